@@ -1,0 +1,159 @@
+// The display host: owns the renderer, the stage and root containers, the logical canvas size and
+// the orientation, and fits the drawing surface into the window.
+import { autoDetectRenderer, Container, type Renderer } from 'pixi.js';
+import { Signal } from '../lib/Signal.ts';
+import { DeviceOrientation } from './DeviceOrientation.ts';
+import { device_orientation_type } from './device_orientation_type.ts';
+import { fitToWindow, logicalSize } from './displayFit.ts';
+
+const kCanvasBoxId = 'canvas-box';
+const kCursor = 'url("./assets/img/cursor.png") 15 0, default';
+const kCursorPressed = 'url("./assets/img/cursor_pressed.png") 15 0, default';
+
+export class App {
+  private _renderer: Renderer | null = null;
+  private _stage: Container | null = null;
+  private _root: Container | null = null;
+  private _width = 0;
+  private _height = 0;
+  private _deviceOrientation: DeviceOrientation | null = null;
+  private _onOrientationChanged: Signal<[device_orientation_type]> | null = null;
+  private _bfOnWindowResized: (() => void) | null = null;
+  private _bfOnPointer_Press = (event: PointerEvent): void => this._showCursor(event.buttons !== 0);
+
+  get renderer(): Renderer {
+    return this._renderer!;
+  }
+
+  get stage(): Container {
+    return this._stage!;
+  }
+
+  get root(): Container {
+    return this._root!;
+  }
+
+  get width(): number {
+    return this._width;
+  }
+
+  get height(): number {
+    return this._height;
+  }
+
+  get orientation(): device_orientation_type {
+    return this._deviceOrientation!.orientation;
+  }
+
+  get orientationStr(): string {
+    return this.orientation === device_orientation_type.LANDSCAPE ? 'landscape' : 'portrait';
+  }
+
+  get onOrientationChanged(): Signal<[device_orientation_type]> {
+    return this._onOrientationChanged!;
+  }
+
+  /** Creates the renderer with the given clear colour; asynchronous because the renderer is. */
+  async init(backgroundColour = 0x000000): Promise<void> {
+    this._onOrientationChanged = new Signal();
+    this._deviceOrientation = new DeviceOrientation();
+    this._setUpPage();
+
+    this._renderer = await autoDetectRenderer({
+      preference: 'webgl',
+      background: backgroundColour,
+      backgroundAlpha: 1,
+      resolution: 1,
+      autoDensity: false,
+      antialias: false,
+    });
+    // The stage's cursor image is the page's: the surface inherits it.
+    this._renderer.events.cursorStyles.default = 'inherit';
+    this._renderer.events.cursorStyles.pointer = 'inherit';
+    this._canvasBox().appendChild(this._renderer.canvas);
+
+    this._stage = new Container();
+    this._stage.eventMode = 'static';
+    this._stage.hitArea = this._renderer.screen;
+    this._root = new Container();
+    this._stage.addChild(this._root);
+
+    // Subscribed once the renderer exists, so that a flip during its creation cannot reach it.
+    this._deviceOrientation.onChanged.add(this._onDeviceOrientation_Changed, this);
+    this._onDeviceOrientation_Changed(this._deviceOrientation.orientation);
+
+    this._bfOnWindowResized = () => this._onWindow_Resized();
+    window.addEventListener('resize', this._bfOnWindowResized);
+  }
+
+  render(): void {
+    this._renderer!.render(this._stage!);
+  }
+
+  end(): void {
+    if (this._bfOnWindowResized) window.removeEventListener('resize', this._bfOnWindowResized);
+    this._bfOnWindowResized = null;
+    window.removeEventListener('pointerdown', this._bfOnPointer_Press);
+    window.removeEventListener('pointerup', this._bfOnPointer_Press);
+    this._onOrientationChanged?.dispose();
+    this._deviceOrientation?.end();
+    this._deviceOrientation = null;
+    this._stage?.destroy({ children: true, texture: true, textureSource: true });
+    this._stage = null;
+    this._root = null;
+    this._renderer?.destroy({ removeView: true });
+    this._renderer = null;
+  }
+
+  private _setUpPage(): void {
+    const body = document.body;
+    body.style.margin = '0';
+    body.style.overflow = 'hidden';
+    body.style.background = '#000000';
+    this._showCursor(false);
+    window.addEventListener('pointerdown', this._bfOnPointer_Press);
+    window.addEventListener('pointerup', this._bfOnPointer_Press);
+  }
+
+  private _showCursor(isPressed: boolean): void {
+    document.body.style.cursor = isPressed ? kCursorPressed : kCursor;
+  }
+
+  private _canvasBox(): HTMLElement {
+    let box = document.getElementById(kCanvasBoxId);
+    if (!box) {
+      box = document.createElement('div');
+      box.id = kCanvasBoxId;
+      document.body.appendChild(box);
+    }
+    return box;
+  }
+
+  private _onDeviceOrientation_Changed(orientation: device_orientation_type): void {
+    console.log(`orientation=${orientation}`);
+    if (orientation === device_orientation_type.PORTRAIT) {
+      console.log(`innerHeight=${window.innerHeight}`);
+      console.log(`innerWidth=${window.innerWidth}`);
+    }
+    const size = logicalSize(orientation, { width: window.innerWidth, height: window.innerHeight });
+    this._width = size.width;
+    this._height = size.height;
+    this._renderer!.resize(size.width, size.height);
+    this._onWindow_Resized();
+    this._onOrientationChanged!.dispatch(orientation);
+  }
+
+  private _onWindow_Resized(): void {
+    const fit = fitToWindow(
+      { width: this._width, height: this._height },
+      { width: window.innerWidth, height: window.innerHeight },
+      document.fullscreenElement !== null,
+    );
+    const style = this._renderer!.canvas.style;
+    style.position = 'absolute';
+    style.left = `${fit.left}px`;
+    style.top = `${fit.top}px`;
+    style.width = `${fit.width}px`;
+    style.height = `${fit.height}px`;
+  }
+}

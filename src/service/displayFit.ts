@@ -1,0 +1,46 @@
+// Arithmetic of the drawing surface: its logical size per orientation and its fit into the window.
+// Window sizes are in window (CSS) pixels; logical sizes are the renderer's pixels.
+import { device_orientation_type } from './device_orientation_type.ts';
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** Where and how large the surface is shown in the window. */
+export interface Fit {
+  scale: number;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export const kLandscapeSize: Readonly<Size> = { width: 1024, height: 768 };
+
+// A portrait window gets a canvas of twice its size unless that doubled size passes both bounds.
+const kPortraitDoubledWidthBound = 1000;
+const kPortraitDoubledHeightBound = 1311;
+
+export function logicalSize(orientation: device_orientation_type, window: Size): Size {
+  if (orientation !== device_orientation_type.PORTRAIT) return { ...kLandscapeSize };
+  const doubled = { width: 2 * window.width, height: 2 * window.height };
+  const isLarge =
+    doubled.width > kPortraitDoubledWidthBound && doubled.height > kPortraitDoubledHeightBound;
+  return isLarge ? { width: window.width, height: window.height } : doubled;
+}
+
+/** Uniform scale, centred; outside full screen the surface is never enlarged. */
+export function fitToWindow(logical: Size, window: Size, isFullScreen: boolean): Fit {
+  let scale = Math.min(window.width / logical.width, window.height / logical.height);
+  if (!isFullScreen && scale > 1) scale = 1;
+  const width = logical.width * scale;
+  const height = logical.height * scale;
+  return {
+    scale,
+    width,
+    height,
+    left: (window.width - width) / 2,
+    top: (window.height - height) / 2,
+  };
+}

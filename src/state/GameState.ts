@@ -1,0 +1,100 @@
+// The game's top-level state: shows one screen at a time and switches between the selection,
+// colouring and finish screens on their notifications. Every switch builds a new screen.
+import { State } from '../lib/State.ts';
+import type { Screen } from '../lib/Screen.ts';
+import type { Signal } from '../lib/Signal.ts';
+import { ServiceLocator } from '../ServiceLocator.ts';
+import { device_orientation_type } from '../service/device_orientation_type.ts';
+
+export interface ISelectionScreen extends Screen {
+  readonly onCharacterSelected: Signal<[number]>;
+}
+
+export interface IColouringScreen extends Screen {
+  heroIndex: number;
+  readonly onFinished: Signal<[number]>;
+  readonly onQuit: Signal;
+}
+
+export interface IFinishScreen extends Screen {
+  heroIndex: number;
+  readonly onQuit: Signal;
+}
+
+/** Builds the three kinds of screen; each call gives a new object. */
+export interface IScreenFactory {
+  createSelectionScreen(): ISelectionScreen;
+  createColouringScreen(): IColouringScreen;
+  createFinishScreen(): IFinishScreen;
+}
+
+export class GameState extends State {
+  private _curScreen: Screen | null = null;
+
+  constructor(private readonly _screens: IScreenFactory) {
+    super();
+  }
+
+  get curScreen(): Screen | null {
+    return this._curScreen;
+  }
+
+  override onEnter(): void {
+    this._showSelection();
+    ServiceLocator.app!.onOrientationChanged.add(this._onDeviceOrientation_Changed, this);
+  }
+
+  override onUpdate(elapsedSeconds: number): void {
+    this._curScreen?.onUpdate(elapsedSeconds);
+  }
+
+  override onLeave(): void {
+    ServiceLocator.app!.onOrientationChanged.remove(this._onDeviceOrientation_Changed, this);
+    super.onLeave();
+  }
+
+  private _onCharacter_Selected(heroIndex: number): void {
+    this._curScreen?.onLeave();
+    const screen = this._screens.createColouringScreen();
+    screen.heroIndex = heroIndex;
+    this._enter(screen);
+    screen.onFinished.addOnce(this._onColouringScreen_Finished, this);
+    screen.onQuit.addOnce(this._onColouringScreen_Quit, this);
+    this._layOut();
+  }
+
+  private _onColouringScreen_Finished(heroIndex: number): void {
+    this._curScreen?.onLeave();
+    const screen = this._screens.createFinishScreen();
+    screen.heroIndex = heroIndex;
+    this._enter(screen);
+    screen.onQuit.addOnce(this._onColouringScreen_Quit, this);
+    this._layOut();
+  }
+
+  private _onColouringScreen_Quit(): void {
+    this._curScreen?.onLeave();
+    this._showSelection();
+  }
+
+  private _showSelection(): void {
+    const screen = this._screens.createSelectionScreen();
+    this._enter(screen);
+    screen.onCharacterSelected.addOnce(this._onCharacter_Selected, this);
+    this._layOut();
+  }
+
+  private _enter(screen: Screen): void {
+    this._curScreen = screen;
+    screen.onEnter();
+  }
+
+  private _layOut(): void {
+    this._onDeviceOrientation_Changed(ServiceLocator.app!.orientation);
+  }
+
+  private _onDeviceOrientation_Changed(orientation: device_orientation_type): void {
+    if (orientation === device_orientation_type.PORTRAIT) this._curScreen?.onPortrait();
+    else this._curScreen?.onLandscape();
+  }
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { device_orientation_type } from '../../src/service/device_orientation_type.ts';
+import { fitToWindow, logicalSize } from '../../src/service/displayFit.ts';
+
+const { PORTRAIT, LANDSCAPE } = device_orientation_type;
+
+describe('logical canvas size', () => {
+  it.each([
+    ['phone portrait, doubled', PORTRAIT, 390, 844, 780, 1688],
+    ['tablet portrait, own size', PORTRAIT, 768, 1024, 768, 1024],
+    ['height bound fails, doubled', PORTRAIT, 600, 650, 1200, 1300],
+    ['doubled width exactly 1000 stays doubled', PORTRAIT, 500, 900, 1000, 1800],
+    ['smallest own-size window', PORTRAIT, 501, 656, 501, 656],
+    ['doubled height exactly 1310 stays doubled', PORTRAIT, 600, 655, 1200, 1310],
+    ['landscape is fixed', LANDSCAPE, 1920, 1080, 1024, 768],
+    ['small landscape is fixed too', LANDSCAPE, 800, 500, 1024, 768],
+  ])('%s: %i × %i window', (_name, orientation, w, h, width, height) => {
+    expect(logicalSize(orientation, { width: w, height: h })).toEqual({ width, height });
+  });
+});
+
+describe('fit into the window', () => {
+  it.each([
+    ['phone portrait covers the window', 780, 1688, 390, 844, false, 0.5, 0, 0],
+    ['large landscape is never enlarged', 1024, 768, 1920, 1080, false, 1, 448, 156],
+    ['large landscape in full screen is', 1024, 768, 1920, 1080, true, 1.40625, 240, 0],
+    [
+      'small landscape gets side bars',
+      1024,
+      768,
+      800,
+      500,
+      false,
+      500 / 768,
+      (800 - 1024 * (500 / 768)) / 2,
+      0,
+    ],
+    ['portrait narrowed without a flip', 600, 900, 500, 900, false, 500 / 600, 0, 75],
+  ])('%s', (_name, lw, lh, ww, wh, isFullScreen, scale, left, top) => {
+    const fit = fitToWindow({ width: lw, height: lh }, { width: ww, height: wh }, isFullScreen);
+    expect(fit.scale).toBeCloseTo(scale, 10);
+    expect(fit.left).toBeCloseTo(left, 10);
+    expect(fit.top).toBeCloseTo(top, 10);
+    expect(fit.width).toBeCloseTo(lw * scale, 10);
+    expect(fit.height).toBeCloseTo(lh * scale, 10);
+  });
+});
