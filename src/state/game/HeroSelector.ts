@@ -1,0 +1,387 @@
+// The hero card carousel: one card per gallery picture on a strip that moves a card at a time by
+// swipes and arrows, the focused picture's title and progress bar, and the reset button.
+// Canvas units are the logical canvas's; card units are those inside `_scrollWrapper`.
+import { Easing, Group, Tween } from '@tweenjs/tween.js';
+import { Container, Graphics, Sprite, Text, type FederatedPointerEvent } from 'pixi.js';
+import { assert } from '../../lib/assert.ts';
+import { ImageContainer } from '../../lib/ImageContainer.ts';
+import { MyButton } from '../../lib/MyButton.ts';
+import { Signal } from '../../lib/Signal.ts';
+import { texture } from '../../lib/texture.ts';
+import { ServiceLocator } from '../../ServiceLocator.ts';
+import { device_orientation_type } from '../../service/device_orientation_type.ts';
+import { kFontFamily } from '../../service/fontWatcher.ts';
+import {
+  kConfigResource,
+  type IGalleryConfig,
+  type IGalleryEntry,
+} from '../../service/GalleryConfig.ts';
+import {
+  cardLook,
+  carouselLayout,
+  isPastStepThreshold,
+  kProgressBarInset,
+  kProgressBarLength,
+  pictureFitScale,
+  progressFraction,
+  snapSeconds,
+  stepDirection,
+  stepSeconds,
+  SwipeDetector,
+} from './carouselRules.ts';
+import { kTextColour } from './textStyle.ts';
+
+const kScrollItemHeight = 460;
+const kWrapperY = 200 + kScrollItemHeight * 0.5;
+const kArrowY = 429;
+const kResetBtnY = 1550;
+
+export class HeroSelector extends Container {
+  private _selectedIndex: number | null = null;
+  private _arrHeroData: IGalleryEntry[] = [];
+  private _scrollItemMargin = 350;
+  private _scrollWrapper = new Container();
+  private _scrollContainer = new Container();
+  private _arrCardSprite: ImageContainer[] = [];
+  private _cardFocus: Sprite | null = null;
+  private _prevButton: Sprite | null = null;
+  private _nextButton: Sprite | null = null;
+  private _swipeArea = new Graphics();
+  private _heroName: Text | null = null;
+  private _progressBarBase: ImageContainer | null = null;
+  private _progressBarBody: Sprite | null = null;
+  private _progressBarEnd: Sprite | null = null;
+  private _infoBtn: MyButton | null = null;
+  private _resetBtn: MyButton | null = null;
+  private _swipe = new SwipeDetector();
+  private _onHeroSelected: Signal<[number]> | null = null;
+  /** The strip's one scroll animation, advanced by the frame update's elapsed time. */
+  private _scrollTween: Tween | null = null;
+  private _tweens = new Group();
+  private _clockMs = 0;
+
+  get selectedIndex(): number {
+    return this._selectedIndex ?? 0;
+  }
+
+  set selectedIndex(index: number) {
+    this._selectedIndex = index;
+  }
+
+  get onHeroSelected(): Signal<[number]> {
+    return this._onHeroSelected!;
+  }
+
+  private get _selected(): number {
+    return this._selectedIndex ?? 0;
+  }
+
+  init(): void {
+    assert(this._selectedIndex !== null, 'HeroSelector', 'init', 'selectedIndex not set.');
+    const app = ServiceLocator.app!;
+    const width = app.width;
+    this._onHeroSelected = new Signal();
+    this._scrollItemMargin = app.orientation === device_orientation_type.PORTRAIT ? 300 : 350;
+    this._arrHeroData = ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!.gallery;
+
+    this._scrollWrapper.position.set(width * 0.5, kWrapperY);
+    this._scrollWrapper.addChild(this._scrollContainer);
+    this._scrollContainer.label = 'scrollContainer';
+    this._scrollContainer.x = this._restX();
+    this._arrHeroData.forEach((entry, i) => this._addCard(entry, i));
+
+    this._prevButton = this._arrow(50, 1, this._onPrevButton_Click);
+    this._prevButton.label = 'prevButton';
+    this._nextButton = this._arrow(width - 50, -1, this._onNextButton_Click);
+    this._nextButton.label = 'nextButton';
+    this._showArrows();
+
+    this._drawSwipeArea(0, kWrapperY - kScrollItemHeight * 0.5, width, kScrollItemHeight);
+
+    this._progressBarBase = new ImageContainer(texture('progress_bar_base'));
+    this._progressBarBase.position.set(width * 0.5 - this._progressBarBase.imageWidth * 0.5, 650);
+    this._progressBarBody = new Sprite(texture('progress_bar_body'));
+    this._progressBarBody.label = 'progressBarBody';
+    this._progressBarBody.position.set(kProgressBarInset, kProgressBarInset);
+    this._progressBarBody.scale.x = 0;
+    this._progressBarEnd = new Sprite(texture('progress_bar_end'));
+    this._progressBarEnd.label = 'progressBarEnd';
+    this._progressBarEnd.y = kProgressBarInset;
+    this._progressBarEnd.visible = false;
+    this._progressBarBase.addChild(this._progressBarBody, this._progressBarEnd);
+    this._updateHeroProgress(this._selected);
+
+    this._heroName = new Text({
+      text: this._arrHeroData[this._selected]?.title ?? '',
+      style: { fontFamily: kFontFamily, fontSize: 34, fill: kTextColour },
+    });
+    this._heroName.label = 'heroName';
+    this._heroName.anchor.set(0.5, 0);
+    this._heroName.position.set(width * 0.5, 680);
+
+    this._cardFocus = new Sprite(texture('card_focus'));
+    this._cardFocus.label = 'cardFocus';
+    this._cardFocus.anchor.set(0.5);
+    // Drawn over the centred card, it must not catch the card's taps.
+    this._cardFocus.eventMode = 'none';
+    this._scrollWrapper.addChild(this._cardFocus);
+
+    this._infoBtn = new MyButton({
+      on: 'info_small_btn',
+      pressed: 'info_small_btn_pressed',
+      hover: 'info_small_btn_hover',
+    });
+    this._infoBtn.label = 'infoBtn';
+    this._infoBtn.anchor.set(1, 1);
+
+    app.stage.on('pointerdown', this._onStage_PointerDown, this);
+
+    this._resetBtn = new MyButton({
+      on: 'reset_btn',
+      pressed: 'reset_btn_pressed',
+      hover: 'reset_btn_hover',
+    });
+    this._resetBtn.label = 'resetBtn';
+    this._resetBtn.anchor.set(0.5);
+    this._resetBtn.position.set(width * 0.5, kResetBtnY);
+    this._resetBtn.on('pointertap', this._onResetBtn_Click, this);
+
+    this.addChild(
+      this._scrollWrapper,
+      this._prevButton,
+      this._nextButton,
+      this._swipeArea,
+      this._progressBarBase,
+      this._heroName,
+      this._infoBtn,
+      this._resetBtn,
+    );
+  }
+
+  update(elapsedSeconds: number): void {
+    this._clockMs += elapsedSeconds * 1000;
+    this._tweens.update(this._clockMs);
+    const spacing = this._scrollItemMargin;
+    this._arrCardSprite.forEach((card, i) => {
+      const look = cardLook(card.x + this._scrollContainer.x, spacing);
+      card.scale.set(look.scale);
+      card.alpha = look.alpha;
+      card.eventMode = look.isCentred ? 'static' : 'none';
+      if (i === this._selected) {
+        this._cardFocus!.visible = look.isCentred;
+        this._infoBtn!.visible = look.isCentred;
+      }
+    });
+  }
+
+  onPortrait(): void {
+    this._layOut(device_orientation_type.PORTRAIT);
+  }
+
+  onLandscape(): void {
+    this._layOut(device_orientation_type.LANDSCAPE);
+  }
+
+  setEnabled(isEnabled: boolean): void {
+    const stage = ServiceLocator.app!.stage;
+    this._stopListeningToDrag();
+    stage.off('pointerdown', this._onStage_PointerDown, this);
+    if (isEnabled) stage.on('pointerdown', this._onStage_PointerDown, this);
+  }
+
+  end(): void {
+    this._onHeroSelected?.dispose();
+    this.setEnabled(false);
+    this._stopScroll();
+    this._prevButton = null;
+    this._nextButton = null;
+    this._selectedIndex = null;
+  }
+
+  private _addCard(entry: IGalleryEntry, i: number): void {
+    const card = new ImageContainer(texture('card'), 0.5, 0.5);
+    card.label = `card_${i}`;
+    card.x = i * this._scrollItemMargin;
+    const picture = new Sprite(texture(entry.filename));
+    picture.anchor.set(0.5);
+    picture.scale.set(
+      pictureFitScale(picture, { width: card.imageWidth, height: card.imageHeight }),
+    );
+    card.addChild(picture);
+    card.on('pointertap', () => this._onHeroBtn_Click(i));
+    this._arrCardSprite.push(card);
+    this._scrollContainer.addChild(card);
+  }
+
+  private _arrow(x: number, scaleX: number, onTap: () => void): Sprite {
+    const arrow = new Sprite(texture('left_arrow'));
+    arrow.anchor.set(0.5);
+    arrow.scale.x = scaleX;
+    arrow.position.set(x, kArrowY);
+    arrow.eventMode = 'static';
+    arrow.on('pointertap', onTap, this);
+    return arrow;
+  }
+
+  private _drawSwipeArea(x: number, y: number, width: number, height: number): void {
+    // Nearly transparent, so the band has bounds, yet it takes no taps of its own.
+    this._swipeArea.clear().rect(x, y, width, height).fill({ color: 0xffffff, alpha: 0.0001 });
+    this._swipeArea.eventMode = 'none';
+  }
+
+  private _restX(): number {
+    return -this._scrollItemMargin * this._selected;
+  }
+
+  private _offsetFromRest(): number {
+    return this._scrollContainer.x - this._restX();
+  }
+
+  private _showArrows(): void {
+    this._prevButton!.visible = this._selected > 0;
+    this._nextButton!.visible = this._selected < this._arrHeroData.length - 1;
+  }
+
+  private _updateHeroProgress(index: number): void {
+    const fraction = progressFraction(ServiceLocator.saved!.data.arrHeroProgress[index]);
+    const length = kProgressBarLength * (fraction ?? 0);
+    this._progressBarBody!.scale.x = length;
+    this._progressBarEnd!.visible = fraction !== null;
+    this._progressBarEnd!.x = kProgressBarInset + length;
+  }
+
+  private _isOnArrow(x: number, y: number): boolean {
+    return [this._prevButton!, this._nextButton!].some((arrow) => {
+      const halfWidth = (arrow.texture.width * Math.abs(arrow.scale.x)) / 2;
+      const halfHeight = (arrow.texture.height * Math.abs(arrow.scale.y)) / 2;
+      return Math.abs(x - arrow.x) <= halfWidth && Math.abs(y - arrow.y) <= halfHeight;
+    });
+  }
+
+  private _onStage_PointerDown(event: FederatedPointerEvent): void {
+    const { x, y } = event.global;
+    const band = this._swipeArea.getLocalBounds();
+    const isInBand = x >= band.minX && x <= band.maxX && y >= band.minY && y <= band.maxY;
+    if (!isInBand || this._isOnArrow(x, y)) return;
+    this._stopScroll();
+    this._swipe.press(x);
+    const stage = ServiceLocator.app!.stage;
+    stage.on('globalpointermove', this._onStage_PointerMove, this);
+    stage.on('pointerup', this._onStage_PointerUp, this);
+    stage.on('pointerupoutside', this._onStage_PointerUp, this);
+  }
+
+  private _onStage_PointerMove(event: FederatedPointerEvent): void {
+    const dx = this._swipe.move(event.global.x);
+    if (dx === 0) return;
+    this._scrollContainer.x += dx;
+    if (isPastStepThreshold(this._offsetFromRest(), this._scrollItemMargin)) {
+      this._stopListeningToDrag();
+      this._processSwipeAction(dx);
+    }
+  }
+
+  private _onStage_PointerUp(): void {
+    this._stopListeningToDrag();
+    this._snapToRest();
+  }
+
+  private _stopListeningToDrag(): void {
+    const stage = ServiceLocator.app!.stage;
+    stage.off('globalpointermove', this._onStage_PointerMove, this);
+    stage.off('pointerup', this._onStage_PointerUp, this);
+    stage.off('pointerupoutside', this._onStage_PointerUp, this);
+  }
+
+  private _processSwipeAction(dx: number): void {
+    const direction = stepDirection(dx, this._prevButton!.visible, this._nextButton!.visible);
+    if (direction === 0) {
+      this._snapToRest();
+      return;
+    }
+    ServiceLocator.audio!.playSfx('btn_click');
+    this._selectedIndex = this._selected + direction;
+    const target = this._restX();
+    this._scrollTo(target, stepSeconds(target - this._scrollContainer.x, this._scrollItemMargin));
+    this._showArrows();
+    this._heroName!.text = this._arrHeroData[this._selected].title;
+    this._updateHeroProgress(this._selected);
+  }
+
+  private _snapToRest(): void {
+    this._scrollTo(this._restX(), snapSeconds(this._offsetFromRest(), this._scrollItemMargin));
+  }
+
+  /** Every animation ends with the strip exactly on its target, so the centred card's distance is 0. */
+  private _scrollTo(target: number, seconds: number): void {
+    this._stopScroll();
+    if (seconds <= 0) {
+      this._scrollContainer.x = target;
+      return;
+    }
+    const strip = this._scrollContainer;
+    this._scrollTween = new Tween({ x: strip.x }, this._tweens)
+      .to({ x: target }, seconds * 1000)
+      .easing(Easing.Quadratic.Out)
+      .onUpdate((value) => (strip.x = value.x))
+      .onComplete(() => {
+        strip.x = target;
+        this._scrollTween = null;
+      })
+      .start(this._clockMs);
+  }
+
+  private _stopScroll(): void {
+    this._scrollTween?.stop();
+    if (this._scrollTween) this._tweens.remove(this._scrollTween);
+    this._scrollTween = null;
+  }
+
+  private _onPrevButton_Click(): void {
+    this._stopScroll();
+    this._processSwipeAction(1);
+  }
+
+  private _onNextButton_Click(): void {
+    this._stopScroll();
+    this._processSwipeAction(-1);
+  }
+
+  private _onHeroBtn_Click(index: number): void {
+    ServiceLocator.audio!.playSfx('btn_click');
+    this._onHeroSelected?.dispatch(index);
+  }
+
+  private _onResetBtn_Click(): void {
+    ServiceLocator.audio!.playSfx('lasershoot');
+    const list = ServiceLocator.saved!.data.arrHeroProgress;
+    while (list.length <= this._selected) list.push(null);
+    list[this._selected] = null;
+    this._updateHeroProgress(this._selected);
+  }
+
+  private _layOut(orientation: device_orientation_type): void {
+    const app = ServiceLocator.app!;
+    const focus = this._cardFocus!.texture;
+    const layout = carouselLayout(orientation, app.width, app.height, focus);
+    this._stopScroll();
+    this._scrollItemMargin = layout.spacing;
+    this._scrollWrapper.scale.set(layout.wrapperScale);
+    this._scrollWrapper.position.copyFrom(layout.wrapper);
+    this._scrollContainer.x = this._restX();
+    this._arrCardSprite.forEach((card, i) => (card.x = i * layout.spacing));
+    this._prevButton!.position.copyFrom(layout.prevButton);
+    this._nextButton!.position.copyFrom(layout.nextButton);
+    const band = layout.swipeArea;
+    this._drawSwipeArea(band.x, band.y, band.width, band.height);
+    const bar = this._progressBarBase!;
+    bar.scale.set(layout.progressBarScale);
+    bar.position.set(
+      app.width * 0.5 - bar.imageWidth * layout.progressBarScale * 0.5,
+      layout.progressBarTop,
+    );
+    this._heroName!.position.copyFrom(layout.heroName);
+    this._infoBtn!.scale.set(layout.infoBtnScale);
+    this._infoBtn!.position.copyFrom(layout.infoBtn);
+  }
+}

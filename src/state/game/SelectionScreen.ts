@@ -1,0 +1,80 @@
+// The selection screen: the title above the hero carousel, from which the player picks a picture.
+import { Text } from 'pixi.js';
+import { Screen } from '../../lib/Screen.ts';
+import { Signal } from '../../lib/Signal.ts';
+import { ServiceLocator } from '../../ServiceLocator.ts';
+import { kFontFamily } from '../../service/fontWatcher.ts';
+import { kConfigResource, type IGalleryConfig } from '../../service/GalleryConfig.ts';
+import { clampIndex } from './carouselRules.ts';
+import { HeroSelector } from './HeroSelector.ts';
+import { kTextColour } from './textStyle.ts';
+
+export class SelectionScreen extends Screen {
+  private _title: Text | null = null;
+  private _heroSelector: HeroSelector | null = null;
+  private _onCharacterSelected: Signal<[number]> | null = null;
+
+  constructor() {
+    super('selection');
+  }
+
+  get onCharacterSelected(): Signal<[number]> {
+    return this._onCharacterSelected!;
+  }
+
+  override onEnter(): void {
+    super.onEnter();
+    const app = ServiceLocator.app!;
+    this._onCharacterSelected = new Signal();
+
+    this._title = new Text({
+      text: 'SELECT YOUR HERO',
+      style: { fontFamily: kFontFamily, fontSize: 40, fill: kTextColour },
+    });
+    this._title.label = 'title';
+    this._title.anchor.set(0.5, 0);
+    this._title.position.set(app.width * 0.5, 82);
+    this.root.addChild(this._title);
+
+    // A saved index beyond a gallery that has since shrunk starts on the nearest picture.
+    const gallery = ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!.gallery;
+    this._heroSelector = new HeroSelector();
+    this._heroSelector.selectedIndex = clampIndex(
+      ServiceLocator.saved!.data.selHeroIndex,
+      gallery.length,
+    );
+    this._heroSelector.init();
+    this._heroSelector.onHeroSelected.add(this._onHero_Selected, this);
+    this.root.addChild(this._heroSelector);
+  }
+
+  override onUpdate(elapsedSeconds: number): void {
+    this._heroSelector?.update(elapsedSeconds);
+  }
+
+  override onPortrait(): void {
+    this._title!.position.set(ServiceLocator.app!.width * 0.5, 160);
+    this._title!.scale.set(1.2);
+    this._heroSelector!.onPortrait();
+  }
+
+  override onLandscape(): void {
+    this._title!.position.set(ServiceLocator.app!.width * 0.5, 82);
+    this._title!.scale.set(1);
+    this._heroSelector!.onLandscape();
+  }
+
+  override onLeave(): void {
+    this._onCharacterSelected?.dispose();
+    this._heroSelector?.end();
+    this._heroSelector = null;
+    super.onLeave();
+  }
+
+  private _onHero_Selected(index: number): void {
+    const saved = ServiceLocator.saved!;
+    saved.data.selHeroIndex = index;
+    saved.save();
+    this._onCharacterSelected!.dispatch(index);
+  }
+}
