@@ -1,5 +1,5 @@
 // What the end-to-end tests share: a small gallery configuration served in place of the shipped one.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const testConfig = {
   isDebug: true,
@@ -49,4 +49,82 @@ export function storedText(page: Page, key = 'qvd') {
     const value = localStorage.getItem(k);
     return value === null ? null : atob(value);
   }, key);
+}
+
+export interface IPageRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface IInspectorWindow {
+  __tesseroi?: {
+    where(): { state: string; screen: string | null };
+    resourceNames(): string[];
+    pageRect(label: string): IPageRect | null;
+  };
+}
+
+/** Where the game is: its top-level state and screen, or null before the inspector exists. */
+export function where(page: Page) {
+  return page.evaluate(() => (window as IInspectorWindow).__tesseroi?.where() ?? null);
+}
+
+export function resourceNames(page: Page) {
+  return page.evaluate(() => (window as IInspectorWindow).__tesseroi?.resourceNames() ?? []);
+}
+
+/** The page rectangle of a visible labelled object, or null while there is none. */
+export function pageRect(page: Page, label: string) {
+  return page.evaluate((l) => (window as IInspectorWindow).__tesseroi?.pageRect(l) ?? null, label);
+}
+
+/** Waits for a labelled object to show and returns its centre in page pixels. */
+export async function centreOf(page: Page, label: string) {
+  let rect: IPageRect | null = null;
+  await expect
+    .poll(async () => (rect = await pageRect(page, label)), { timeout: 15_000 })
+    .not.toBeNull();
+  const { x, y, width, height } = rect!;
+  return { x: x + width / 2, y: y + height / 2 };
+}
+
+export interface IProbe {
+  isShown: boolean;
+  x: number;
+  y: number;
+  scaleX: number;
+  alpha: number;
+  text: string | null;
+}
+
+/** What a labelled object shows, whether it is visible or not. */
+export function probe(page: Page, label: string) {
+  return page.evaluate(
+    (l) =>
+      (window as unknown as { __tesseroi?: { probe(l: string): IProbe | null } }).__tesseroi?.probe(
+        l,
+      ) ?? null,
+    label,
+  );
+}
+
+/** Converts logical canvas units to page pixels. */
+export async function toPage(page: Page, x: number, y: number) {
+  const { left, top, scale } = await page
+    .locator('#canvas-box canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const rect = canvas.getBoundingClientRect();
+      return { left: rect.left, top: rect.top, scale: rect.width / canvas.width };
+    });
+  return { x: left + x * scale, y: top + y * scale };
+}
+
+/** Boots the game with the inspector and presses start; resolves on the selection screen. */
+export async function startGame(page: Page, tap?: (x: number, y: number) => Promise<void>) {
+  await page.goto('./?inspect');
+  const start = await centreOf(page, 'startBtn');
+  await (tap ?? ((x, y) => page.mouse.click(x, y)))(start.x, start.y);
+  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'selection' });
 }

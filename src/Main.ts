@@ -1,10 +1,16 @@
-// Start-up and the main loop: loads the boot list, creates and registers the services, and runs
-// the current state and one render per display frame.
-import { TextureSource, Ticker, UPDATE_PRIORITY } from 'pixi.js';
+// Start-up and the main loop: loads the boot list, creates and registers the services, runs the
+// loading state and then the game state, and updates and renders once per display frame.
+import { Sprite, Texture, TextureSource, Ticker, UPDATE_PRIORITY } from 'pixi.js';
 import { arrBootList, arrSharedBootNames } from './bootList.ts';
+import { FullScreenToggle } from './lib/FullScreenToggle.ts';
 import type { State } from './lib/State.ts';
 import { ServiceLocator } from './ServiceLocator.ts';
 import { App } from './service/App.ts';
+import { AudioManager, track_id } from './service/AudioManager.ts';
+import { startAudioLifecycle } from './service/audioLifecycle.ts';
+import { howlerAudioContext } from './service/HowlerSound.ts';
+import { device_orientation_type } from './service/device_orientation_type.ts';
+import { declareFont } from './service/fontWatcher.ts';
 import {
   configProblems,
   kConfigPath,
@@ -16,18 +22,40 @@ import {
 import { loadResources, type ILoadReport } from './service/loadResources.ts';
 import { Resources } from './service/Resources.ts';
 import { SavedData } from './service/SavedData.ts';
+import { installInspector } from './inspect.ts';
 import { showStartupError } from './startupError.ts';
-
-/** Elapsed time handed to the states is capped, so a long pause never jumps timers far ahead. */
-const kMaxElapsedSeconds = 1;
+import { GameState } from './state/GameState.ts';
+import { gameScreens } from './state/game/gameScreens.ts';
+import { PreloaderState } from './state/PreloaderState.ts';
+import { frameSeconds, galleryMusicNames } from './startupRules.ts';
 
 export class Main {
   private _app: App | null = null;
   private _ticker: Ticker | null = null;
+  private _bg: Sprite | null = null;
   private _curState: State | null = null;
+  private _fullScreenBtn: FullScreenToggle | null = null;
 
   constructor() {
     TextureSource.defaultOptions.scaleMode = 'nearest';
+    declareFont();
+    const audio = new AudioManager();
+    ServiceLocator.audio = audio;
+    startAudioLifecycle(document, howlerAudioContext);
+    audio.load([
+      {
+        trackId: track_id.SFX,
+        basePath: 'assets/sfx/',
+        arrExtension: ['wav'],
+        arrName: ['start', 'btn_click', 'paint', 'colour_done', 'lasershoot'],
+      },
+      {
+        trackId: track_id.MUSIC,
+        basePath: 'assets/music/',
+        arrExtension: ['mp3'],
+        arrName: ['main'],
+      },
+    ]);
     void loadResources(arrBootList).then((report) => this._onPreloaderAssets_Loaded(report));
   }
 
@@ -39,19 +67,38 @@ export class Main {
 
     this._app = new App();
     await this._app.init(parseHexColour(config.canvasBgColour));
+    if (config.isBgImage) {
+      this._bg = new Sprite();
+      this._app.stage.addChildAt(this._bg, 0);
+    }
     document.body.style.background = pageColour(config.bodyBgColour);
     ServiceLocator.app = this._app;
 
     const resources = new Resources();
-    for (const name of arrSharedBootNames)
-      if (report.loaded.has(name)) resources.set(name, report.loaded.get(name));
+    for (const name of arrSharedBootNames) resources.set(name, report.loaded.get(name));
     ServiceLocator.resources = resources;
 
     const saved = new SavedData();
     ServiceLocator.saved = saved;
     saved.load();
 
+    this._fullScreenBtn = new FullScreenToggle(resources);
+    this._app.stage.addChild(this._fullScreenBtn);
+
+    this._onDeviceOrientation_Changed(this._app.orientation);
+    this._app.onOrientationChanged.add(this._onDeviceOrientation_Changed, this);
+
+    const preloader = new PreloaderState(report.loaded);
+    this._curState = preloader;
+    preloader.init();
+    preloader.onComplete.addOnce(this._onPreloader_Complete, this);
+    preloader.onEnter();
+
+    installInspector(() => this._where());
+
     this._ticker = new Ticker();
+    // The ticker's own cap on a long frame is one second, the same as the states'.
+    this._ticker.minFPS = 1;
     this._ticker.add(this._onTick, this, UPDATE_PRIORITY.LOW);
     this._ticker.start();
   }
@@ -72,9 +119,45 @@ export class Main {
     return true;
   }
 
+  /** The background picture, when there is one, covers the canvas in the current orientation. */
+  private _onDeviceOrientation_Changed(orientation: device_orientation_type): void {
+    if (!this._bg) return;
+    const name = orientation === device_orientation_type.PORTRAIT ? 'bg_portrait' : 'bg_landscape';
+    const image = ServiceLocator.resources?.get<Texture>(name);
+    if (!image || image === Texture.EMPTY) return;
+    const app = this._app!;
+    this._bg.texture = image;
+    this._bg.anchor.set(0.5);
+    this._bg.position.set(app.width / 2, app.height / 2);
+    this._bg.scale.set(Math.max(app.width / image.width, app.height / image.height));
+  }
+
+  private _onPreloader_Complete(): void {
+    const config = ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!;
+    ServiceLocator.audio!.load([
+      {
+        trackId: track_id.MUSIC,
+        basePath: 'assets/music/',
+        arrExtension: ['mp3'],
+        arrName: galleryMusicNames(config.gallery),
+      },
+    ]);
+    this._curState!.onLeave();
+    this._curState!.end();
+    const game = new GameState(gameScreens);
+    this._curState = game;
+    game.init();
+    game.onEnter();
+  }
+
+  private _where(): { state: string; screen: string | null } {
+    if (this._curState instanceof GameState)
+      return { state: 'game', screen: this._curState.curScreen?.id ?? null };
+    return { state: 'preloader', screen: null };
+  }
+
   private _onTick(ticker: Ticker): void {
-    const elapsedSeconds = Math.min(ticker.deltaMS / 1000, kMaxElapsedSeconds);
-    this._curState?.onUpdate(elapsedSeconds);
+    this._curState?.onUpdate(frameSeconds(ticker.deltaMS));
     this._app!.render();
   }
 }

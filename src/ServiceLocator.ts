@@ -1,11 +1,12 @@
 // The global registry of the four shared services. Each slot takes its first value for good.
 import type { App } from './service/App.ts';
+import type { AudioManager } from './service/AudioManager.ts';
 import type { Resources } from './service/Resources.ts';
 import type { SavedData } from './service/SavedData.ts';
 
 interface Services {
   app: App;
-  audio: object;
+  audio: AudioManager;
   resources: Resources;
   saved: SavedData;
 }
@@ -27,10 +28,10 @@ export class ServiceLocator {
     write('app', value);
   }
 
-  static get audio(): object | null {
+  static get audio(): AudioManager | null {
     return slots.audio;
   }
-  static set audio(value: object | null) {
+  static set audio(value: AudioManager | null) {
     write('audio', value);
   }
 

@@ -7,6 +7,7 @@ cd "$(dirname "$0")/.."
 bash tools/ensure-chromium.sh
 npm run typecheck
 npm run lint
+npm run check-gallery
 npx vitest run
 npm run build
 npx playwright test

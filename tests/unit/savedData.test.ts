@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ServiceLocator } from '../../src/ServiceLocator.ts';
 import { Resources } from '../../src/service/Resources.ts';
 import { SavedData } from '../../src/service/SavedData.ts';
@@ -32,7 +32,7 @@ const stored = (store: MemoryStore, key = 'qvd') => atob(store.values.get(key)!)
 const b64 = (text: string) => btoa(text);
 
 let store: MemoryStore;
-let warn: ReturnType<typeof vi.spyOn>;
+let warn: MockInstance<typeof console.warn>;
 
 beforeEach(() => {
   store = new MemoryStore();

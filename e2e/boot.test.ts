@@ -1,0 +1,49 @@
+import { expect, test, type Page } from '@playwright/test';
+import { centreOf, pageRect, resourceNames, where } from './support.ts';
+
+/** Boot files that the shipped asset set leaves out on purpose: their loads fail every time. */
+const kAbsentBootFiles = [
+  'fullscreen_onAA.png',
+  'fullscreen_offAA.png',
+  'bg_portrait.png',
+  'bg_landscape.png',
+];
+
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const url = message.location().url;
+    if (!kAbsentBootFiles.some((file) => url.endsWith(file)))
+      errors.push(`${message.text()} ${url}`);
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+async function bootAndStart(page: Page, tap: (x: number, y: number) => Promise<void>) {
+  const errors = consoleErrors(page);
+  await page.goto('./?inspect');
+  await expect.poll(() => where(page)).toEqual({ state: 'preloader', screen: null });
+  const start = await centreOf(page, 'startBtn');
+  expect(await pageRect(page, 'barEnding')).not.toBeNull();
+  await tap(start.x, start.y);
+  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'selection' });
+  expect(await resourceNames(page)).toHaveLength(91);
+  expect(await resourceNames(page)).not.toContain('game_logo');
+  expect(errors).toEqual([]);
+}
+
+test('boots in landscape: the bar fills, the start button shows and a click starts the game', async ({
+  page,
+}) => {
+  await bootAndStart(page, (x, y) => page.mouse.click(x, y));
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test('boots in portrait and a tap on start starts the game', async ({ page }) => {
+    await bootAndStart(page, (x, y) => page.touchscreen.tap(x, y));
+  });
+});

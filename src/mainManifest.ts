@@ -1,0 +1,73 @@
+// Everything the loading screen loads into the resource registry, in the order it is queued.
+import {
+  picturePath,
+  printPath,
+  printResourceName,
+  type IGalleryEntry,
+} from './service/GalleryConfig.ts';
+import type { IResourceEntry } from './service/loadResources.ts';
+
+const entry = ([name, path]: [string, string]): IResourceEntry => ({ name, path });
+
+const arrParticleFiles: [string, string][] = [
+  ['emitter_paint', './assets/emitter/paint.json'],
+  ['pixel_25', './assets/emitter/pixel25px.png'],
+];
+
+const arrInterfaceImages: [string, string][] = [
+  ['left_arrow', './assets/img/selection/left_arrow.png'],
+  ['card_focus', './assets/img/selection/card_focus.png'],
+  ['card', './assets/img/selection/card.png'],
+  ['progress_bar_base', './assets/img/selection/progress_bar_base.png'],
+  ['progress_bar_body', './assets/img/selection/progress_bar_body.png'],
+  ['progress_bar_end', './assets/img/selection/progress_bar_end.png'],
+  ['info_small_btn_pressed', './assets/img/selection/btn_info_small_pressed.png'],
+  ['info_small_btn', './assets/img/selection/btn_info_small.png'],
+  ['info_small_btn_hover', './assets/img/selection/btn_info_small_hover.png'],
+  ['reset_btn', './assets/img/selection/reset_btn.png'],
+  ['reset_btn_pressed', './assets/img/selection/reset_btn_pressed.png'],
+  ['reset_btn_hover', './assets/img/selection/reset_btn_hover.png'],
+  ['palette_btn_outline', './assets/img/colouring/palette_btn_outline.png'],
+  ['palette_btn', './assets/img/colouring/palette_btn.png'],
+  ['palette_btn_shine', './assets/img/colouring/palette_btn_shine.png'],
+  ['palette_btn_checkmark', './assets/img/colouring/palette_btn_checkmark.png'],
+  ['home_btn', './assets/img/colouring/btn_home.png'],
+  ['home_btn_pressed', './assets/img/colouring/btn_home_pressed.png'],
+  ['home_btn_hover', './assets/img/colouring/btn_home_hover.png'],
+  ['music_btn', './assets/img/colouring/btn_music.png'],
+  ['music_btn_pressed', './assets/img/colouring/btn_music_pressed.png'],
+  ['music_btn_hover', './assets/img/colouring/btn_music_hover.png'],
+  ['music_btn_disabled', './assets/img/colouring/btn_music_disabled.png'],
+  ['info_btn', './assets/img/colouring/btn_info.png'],
+  ['info_btn_pressed', './assets/img/colouring/btn_info_pressed.png'],
+  ['info_btn_hover', './assets/img/colouring/btn_info_hover.png'],
+  ['palette_bg_top', './assets/img/colouring/palette_bg_top.png'],
+  ['palette_bg_mid', './assets/img/colouring/palette_bg_mid.png'],
+  ['drag_colour_mode', './assets/img/colouring/drag_colour_mode.png'],
+  ['pigeon', './assets/img/colouring/pigeon.png'],
+  ['finish_bg', './assets/img/finish/bg.png'],
+  ['download_btn', './assets/img/finish/btn_download.png'],
+  ['download_btn_pressed', './assets/img/finish/btn_download_pressed.png'],
+  ['facebook_btn', './assets/img/finish/btn_facebook.png'],
+  ['facebook_btn_pressed', './assets/img/finish/btn_facebook_pressed.png'],
+  ['facebook_btn_hover', './assets/img/finish/btn_facebook_hover.png'],
+  ['twitter_btn', './assets/img/finish/btn_twitter.png'],
+  ['twitter_btn_pressed', './assets/img/finish/btn_twitter_pressed.png'],
+  ['twitter_btn_hover', './assets/img/finish/btn_twitter_hover.png'],
+  ['instagram_btn', './assets/img/finish/btn_instagram.png'],
+  ['instagram_btn_pressed', './assets/img/finish/btn_instagram_pressed.png'],
+  ['instagram_btn_hover', './assets/img/finish/btn_instagram_hover.png'],
+  ['finish_title', './assets/img/finish/title.png'],
+];
+
+/** The particle files, each picture followed by its print version, then the interface images. */
+export function mainManifest(gallery: readonly IGalleryEntry[]): IResourceEntry[] {
+  return [
+    ...arrParticleFiles.map(entry),
+    ...gallery.flatMap((picture) => [
+      { name: picture.filename, path: picturePath(picture) },
+      { name: printResourceName(picture), path: printPath(picture) },
+    ]),
+    ...arrInterfaceImages.map(entry),
+  ];
+}

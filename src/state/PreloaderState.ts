@@ -1,0 +1,174 @@
+// The loading screen: logo, loading bar and shared picture while the main load runs; once the load
+// and the font are done, the start button, whose tap completes the state.
+import { Assets, Container, Sprite, type Texture } from 'pixi.js';
+import { ImageContainer } from '../lib/ImageContainer.ts';
+import { MyButton } from '../lib/MyButton.ts';
+import { Signal } from '../lib/Signal.ts';
+import { State } from '../lib/State.ts';
+import { texture } from '../lib/texture.ts';
+import { mainManifest } from '../mainManifest.ts';
+import { ServiceLocator } from '../ServiceLocator.ts';
+import type { AudioManager } from '../service/AudioManager.ts';
+import type { device_orientation_type } from '../service/device_orientation_type.ts';
+import { watchFont } from '../service/fontWatcher.ts';
+import { kConfigResource, type IGalleryConfig } from '../service/GalleryConfig.ts';
+import { loadResources, type ILoadReport } from '../service/loadResources.ts';
+import { Resources } from '../service/Resources.ts';
+import {
+  barFillScale,
+  kBarEndX,
+  kBarFillX,
+  kStartDelayMs,
+  kStartRevealMs,
+  preloaderLayout,
+  whenFontsSettled,
+} from './preloaderRules.ts';
+
+/** The loading screen's own images: no later screen shows them, so they are released on leave. */
+const arrOwnImages = [
+  'game_logo',
+  'loading_bar_base',
+  'loading_bar_body',
+  'loading_bar_ending',
+  'start_btn_default',
+  'start_btn_pressed',
+];
+const kLogoScale = 1.4;
+const kImgScale = 1.4;
+const kStartBtnScale = 1.8;
+
+export class PreloaderState extends State {
+  private _resources = new Resources();
+  private _root: Container | null = null;
+  private _logo: Sprite | null = null;
+  private _img: Sprite | null = null;
+  private _barBase: ImageContainer | null = null;
+  private _bar: Sprite | null = null;
+  private _barEnding: Sprite | null = null;
+  private _startBtn: MyButton | null = null;
+  private _arrFontWatcher: Promise<boolean>[] = [];
+  private _loadedFontCount = 0;
+  private _onComplete: Signal | null = null;
+
+  /** The boot list's resources: the loading screen's own images come from here. */
+  constructor(private readonly _bootResources: ReadonlyMap<string, unknown>) {
+    super();
+  }
+
+  get onComplete(): Signal {
+    return this._onComplete!;
+  }
+
+  override init(): void {
+    this._resources.merge(this._bootResources);
+    this._onComplete = new Signal();
+  }
+
+  override onEnter(): void {
+    const app = ServiceLocator.app!;
+    const config = ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!;
+    this._root = new Container();
+    app.root.addChild(this._root);
+    if (config.isMainMusic) this._audio().playMusic('main', { loop: true });
+
+    this._logo = this._sprite(texture('game_logo', this._resources), 0.5, 0, kLogoScale);
+    this._img = this._sprite(texture('img'), 0.5, 1, kImgScale);
+    this._barBase = new ImageContainer(texture('loading_bar_base', this._resources));
+    this._root.addChild(this._barBase);
+    this._bar = new Sprite(texture('loading_bar_body', this._resources));
+    this._bar.position.set(kBarFillX, 0);
+    this._bar.scale.x = 0;
+    this._barEnding = new Sprite(texture('loading_bar_ending', this._resources));
+    this._barEnding.position.set(kBarEndX, 0);
+    this._barEnding.visible = false;
+    this._barEnding.label = 'barEnding';
+    this._barBase.addChild(this._bar, this._barEnding);
+
+    this._startBtn = new MyButton(
+      { on: 'start_btn_default', pressed: 'start_btn_pressed' },
+      this._resources,
+    );
+    this._startBtn.label = 'startBtn';
+    this._startBtn.anchor.set(0.5, 1);
+    this._startBtn.scale.set(kStartBtnScale);
+    this._startBtn.visible = false;
+    this._startBtn.once('pointertap', this._onStartBtn_Click, this);
+    this._root.addChild(this._startBtn);
+
+    this._loadedFontCount = 0;
+    this._arrFontWatcher = [watchFont()];
+    for (const watcher of this._arrFontWatcher) void watcher.then(() => this._loadedFontCount++);
+
+    void loadResources(mainManifest(config.gallery), (percent) =>
+      this._onLoader_Progress(percent),
+    ).then((report) => this._onLoader_Complete(report));
+
+    this._onDeviceOrientation_Changed(app.orientation);
+    app.onOrientationChanged.add(this._onDeviceOrientation_Changed, this);
+  }
+
+  override onLeave(): void {
+    const app = ServiceLocator.app!;
+    // The shared picture belongs to the registry and shows again on later screens.
+    this._img?.removeFromParent();
+    this._root?.removeFromParent();
+    this._root?.destroy({ children: true });
+    this._root = null;
+    Assets.unload(arrOwnImages).catch(() => {});
+    app.onOrientationChanged.remove(this._onDeviceOrientation_Changed, this);
+    super.onLeave();
+  }
+
+  override end(): void {
+    this._onComplete?.dispose();
+    super.end();
+  }
+
+  private _sprite(image: Texture, anchorX: number, anchorY: number, scale: number): Sprite {
+    const sprite = new Sprite(image);
+    sprite.anchor.set(anchorX, anchorY);
+    sprite.scale.set(scale);
+    this._root!.addChild(sprite);
+    return sprite;
+  }
+
+  private _audio(): AudioManager {
+    return ServiceLocator.audio!;
+  }
+
+  private _onLoader_Progress(percent: number): void {
+    if (this._bar) this._bar.scale.x = barFillScale(percent);
+  }
+
+  private _onLoader_Complete(report: ILoadReport): void {
+    for (const failure of report.failures)
+      console.warn(`Asset ${failure.path} was not loaded: ${failure.reason}`);
+    whenFontsSettled(
+      () => this._loadedFontCount === this._arrFontWatcher.length,
+      () => {
+        console.log(`fonts settled: ${this._loadedFontCount}`);
+        ServiceLocator.resources!.merge(report.loaded);
+        if (!this._root) return;
+        this._barEnding!.visible = true;
+        setTimeout(() => {
+          if (this._startBtn) this._startBtn.visible = true;
+        }, kStartRevealMs);
+      },
+    );
+  }
+
+  private _onStartBtn_Click(): void {
+    this._audio().playSfx('start');
+    this._startBtn!.eventMode = 'none';
+    setTimeout(() => this._onComplete?.dispatch(), kStartDelayMs);
+  }
+
+  private _onDeviceOrientation_Changed(orientation: device_orientation_type): void {
+    const app = ServiceLocator.app!;
+    const layout = preloaderLayout(orientation, app.width, app.height, this._barBase!.imageWidth);
+    this._logo!.position.copyFrom(layout.logo);
+    this._img!.position.copyFrom(layout.img);
+    this._barBase!.position.copyFrom(layout.barFrame);
+    this._startBtn!.position.copyFrom(layout.startBtn);
+  }
+}
