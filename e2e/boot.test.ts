@@ -47,3 +47,19 @@ test.describe('on a phone', () => {
     await bootAndStart(page, (x, y) => page.touchscreen.tap(x, y));
   });
 });
+
+test.describe('with files missing', () => {
+  for (const [what, pattern] of [
+    ['a picture, its print and a sound', /ZARVIO_knight\.png|paint\.wav/],
+    ['the font', /pixelart\.woff/],
+  ] as const) {
+    test(`still fills the bar and offers start without ${what}`, async ({ page }) => {
+      await page.route(pattern, (route) => route.fulfill({ status: 404, body: 'not found' }));
+      await page.goto('./?inspect');
+      const start = await centreOf(page, 'startBtn');
+      expect(await pageRect(page, 'barEnding')).not.toBeNull();
+      await page.mouse.click(start.x, start.y);
+      await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'selection' });
+    });
+  }
+});

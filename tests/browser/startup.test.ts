@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { onDeviceReady } from '../../src/hostPage.ts';
+import { declareFont, watchFont } from '../../src/service/fontWatcher.ts';
+
+describe('font watcher', () => {
+  it('reports the shipped font as usable', async () => {
+    declareFont();
+    expect(await watchFont()).toBe(true);
+  });
+
+  it('gives up on a family whose file is missing, and on one that never loads in time', async () => {
+    document.fonts.add(new FontFace('missing_font', 'url("./assets/font/none.woff")'));
+    expect(await watchFont('missing_font', 3000)).toBe(false);
+    vi.spyOn(document.fonts, 'load').mockReturnValue(new Promise(() => {}));
+    expect(await watchFont('pixel_art', 50)).toBe(false);
+  });
+});
+
+describe('phone host page', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('locks portrait and logs the safe area when the device is ready', () => {
+    const lock = vi.fn(() => Promise.resolve());
+    Object.defineProperty(screen.orientation, 'lock', { value: lock, configurable: true });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    (window as unknown as { plugins: unknown }).plugins = {
+      safearea: {
+        get: (done: (insets: object) => void) => done({ top: 44, right: 0, bottom: 34, left: 0 }),
+        getStatusBarHeight: (done: (height: number) => void) => done(44),
+      },
+    };
+    onDeviceReady();
+    expect(lock).toHaveBeenCalledWith('portrait');
+    expect(log.mock.calls).toEqual([
+      ['safe area insets', '{"top":44,"right":0,"bottom":34,"left":0}'],
+      [44, 'statusbarHeight'],
+    ]);
+  });
+});
