@@ -1,14 +1,105 @@
-// The colouring screen: the board of numbered blocks and the palette, for one gallery picture.
+// The colouring screen: the board of numbered blocks for one gallery picture, the palette panel
+// with its colour buttons and the home, music and info buttons, and the press, tap and release
+// path that paints. Board units are those of the layers container: a block is 10 units wide.
+import {
+  AnimatedSprite,
+  Container,
+  Graphics,
+  Rectangle,
+  Sprite,
+  Texture,
+  type FederatedPointerEvent,
+} from 'pixi.js';
+import { assert } from '../../lib/assert.ts';
+import { MyButton } from '../../lib/MyButton.ts';
 import { Screen } from '../../lib/Screen.ts';
 import { Signal } from '../../lib/Signal.ts';
+import { texture } from '../../lib/texture.ts';
+import { ServiceLocator } from '../../ServiceLocator.ts';
+import type { AudioManager } from '../../service/AudioManager.ts';
+import { device_orientation_type } from '../../service/device_orientation_type.ts';
+import {
+  kConfigResource,
+  type IGalleryConfig,
+  type IGalleryEntry,
+} from '../../service/GalleryConfig.ts';
+import type { IHeroProgress } from '../../service/savedRecord.ts';
+import { BoardGesture } from './boardGesture.ts';
+import { BoardLayers } from './BoardLayers.ts';
+import {
+  gridCell,
+  kGridTop,
+  kPanelButtonScale,
+  kPanelButtonsBuiltTop,
+  kPanelMargin,
+  kPanelWidth,
+  startingPosition,
+} from './colouringRules.ts';
+import { PaintEffect } from './PaintEffect.ts';
+import {
+  initialColourIndex,
+  kBlockSize,
+  MistakeMarks,
+  newProgress,
+  PaintBook,
+  restoreProgress,
+  type MapPoints,
+} from './paintRules.ts';
+import { PaletteColourBtn } from './PaletteColourBtn.ts';
+import {
+  analysePicture,
+  blocksByColour,
+  colourKey,
+  type IPictureAnalysis,
+} from './pictureAnalysis.ts';
+import { pixelRowReader } from './picturePixels.ts';
+
+const kBoardColour = 0xe4d2aa;
+const kDragIconFrames = 18;
+const kDragIconFrameSize = 41;
+const kDragIconFramesPerSecond = 6;
 
 export class ColouringScreen extends Screen {
-  heroIndex = -1;
+  private _heroIndex: number | null = null;
+  private _heroData: IGalleryEntry | null = null;
+  private _heroProgress: IHeroProgress | null = null;
+  private _analysis: IPictureAnalysis | null = null;
+  private _book: PaintBook | null = null;
+  private _mistakes = new MistakeMarks();
+  /** The board's hit surface: it holds the background colour and the layers. */
+  private _bg = new Container();
+  private _bgColour = new Graphics();
+  private _board: BoardLayers | null = null;
+  private _paintEffect: PaintEffect | null = null;
+  private _gesture = new BoardGesture();
+  private _zoomLevel = 1;
+  private _layersStartingPos = { x: 0, y: 0 };
+  private _palette = new Container();
+  private _paletteBottom: Sprite | null = null;
+  private _arrColourBtn: PaletteColourBtn[] = [];
+  private _selColourBtn: PaletteColourBtn | null = null;
+  private _homeBtn: MyButton | null = null;
+  private _musicBtn: MyButton | null = null;
+  private _infoBtn: MyButton | null = null;
+  private _finishBtn: MyButton | null = null;
+  private _img: Sprite | null = null;
+  private _dragColourIcon: AnimatedSprite | null = null;
+  private _dragColourIconTime = 0;
+  private _isMusic = true;
+  private _isLeft = false;
   private _onFinished: Signal<[number]> | null = null;
   private _onQuit: Signal | null = null;
 
   constructor() {
     super('colouring');
+  }
+
+  set heroIndex(index: number) {
+    this._heroIndex = index;
+  }
+
+  get heroIndex(): number {
+    return this._heroIndex ?? -1;
   }
 
   get onFinished(): Signal<[number]> {
@@ -20,18 +111,390 @@ export class ColouringScreen extends Screen {
   }
 
   override onEnter(): void {
+    assert(this._heroIndex !== null, 'ColouringScreen', 'onEnter', 'heroIndex not set.');
     super.onEnter();
+    const app = ServiceLocator.app!;
+    const config = this._config();
+    this._audio().stopMusic();
     this._onFinished = new Signal();
     this._onQuit = new Signal();
+
+    this._heroData = config.gallery[this.heroIndex];
+    const picture = texture(this._heroData.filename);
+    this._analysis = analysePicture(
+      picture.source.pixelWidth,
+      picture.source.pixelHeight,
+      pixelRowReader(picture),
+    );
+    this._drawBackground();
+    this._bg.eventMode = 'static';
+    this._bg.label = 'board';
+    this._bgColour.eventMode = 'none';
+    this._bg.addChild(this._bgColour);
+    this.root.addChild(this._bg);
+    this._board = new BoardLayers(this._analysis, app.renderer);
+    this._board.layers.label = 'layers';
+    this._board.layers.eventMode = 'none';
+    this._bg.addChild(this._board.layers);
+
+    this._paintEffect = new PaintEffect(
+      ServiceLocator.resources!.get('emitter_paint'),
+      texture('pixel_25'),
+    );
+    this._board.coloured.addChild(this._paintEffect.layer);
+
+    if (this._heroData.music !== '') this._audio().playMusic(this._heroData.music, { loop: true });
+
+    const isRestored = this._openProgress();
+    this._layOutBoard(app.orientation);
+
+    this._buildPalette(app.width);
+    this._buildDragColourIcon(app.width);
+
+    this._img = new Sprite(texture('img'));
+    this._img.anchor.set(1, 1);
+    this._img.position.set(app.width - 38, app.height - 38);
+    this._img.eventMode = 'none';
+    this.root.addChild(this._img);
+
+    if (isRestored) this._restoreProgress();
+    this._selectInitialColour();
+
+    if (config.isDebug) {
+      this._finishBtn = new MyButton({ on: 'pigeon' });
+      this._finishBtn.label = 'finishBtn';
+      this._finishBtn.anchor.set(0, 1);
+      this._finishBtn.scale.set(0.25);
+      this._finishBtn.position.set(20, app.height - 20);
+      this._finishBtn.on('pointertap', this._onFinishBtn_Click, this);
+      this.root.addChild(this._finishBtn);
+    }
+
+    this._bg.on('pointerdown', this._onBg_PointerDown, this);
+  }
+
+  override onUpdate(elapsedSeconds: number): void {
+    if (this._gesture.update(elapsedSeconds)) {
+      this._dragColourIconTime = 0;
+      this._dragColourIcon!.gotoAndStop(0);
+      this._dragColourIcon!.visible = true;
+    }
+    if (this._dragColourIcon?.visible) {
+      this._dragColourIconTime += elapsedSeconds;
+      const frame = Math.floor(this._dragColourIconTime * kDragIconFramesPerSecond);
+      this._dragColourIcon.gotoAndStop(frame % kDragIconFrames);
+    }
+    this._paintEffect?.update(elapsedSeconds);
+  }
+
+  override onLandscape(): void {
+    const app = ServiceLocator.app!;
+    this._drawBackground();
+    this._finishBtn?.position.set(20, app.height - 20);
+    const buttons = [this._homeBtn!, this._musicBtn!, this._infoBtn!];
+    this._palette.addChild(...buttons);
+    const centre = kPanelWidth * 0.5;
+    this._homeBtn!.position.set(centre - this._homeBtn!.width - 10, 36);
+    this._musicBtn!.position.set(centre, 36);
+    this._infoBtn!.position.set(centre + this._musicBtn!.width + 10, 36);
+    this._palette.position.set(app.width - kPanelWidth - kPanelMargin, kPanelMargin);
+    this._palette.visible = true;
+    this._layOutBoard(device_orientation_type.LANDSCAPE);
+    this._dragColourIcon!.position.set(app.width - 20, this._paletteBottom!.y + 50);
+    this._dragColourIcon!.scale.set(4);
+    this._img!.visible = true;
+    this._img!.position.set(app.width - 38, app.height - 38);
+    const selected = this._selColourBtn;
+    if (selected) this._selColourBtn = this._arrColourBtn[selected.index];
+    for (const button of this._arrColourBtn) button.setSelected(button === this._selColourBtn);
+  }
+
+  override onPortrait(): void {
+    const app = ServiceLocator.app!;
+    this._drawBackground();
+    this._finishBtn?.position.set(20, app.height - 20);
+    this.root.addChild(this._homeBtn!, this._musicBtn!);
+    this._homeBtn!.position.set(app.width - 80, 40);
+    this._musicBtn!.position.set(app.width - 180, 40);
+    this._palette.visible = false;
+    this._layOutBoard(device_orientation_type.PORTRAIT);
+    this._dragColourIcon!.position.set(app.width - 20, 250);
+    this._dragColourIcon!.scale.set(6);
+    this._img!.visible = false;
+    // The finish shortcut and the icon stay in front of the buttons moved to the root.
+    this.root.addChild(this._dragColourIcon!);
+    if (this._finishBtn) this.root.addChild(this._finishBtn);
   }
 
   override onLeave(): void {
+    this._isLeft = true;
+    const audio = this._audio();
+    audio.stopMusic();
+    if (this._config().isMainMusic) audio.playMusic('main', { loop: true });
     this._onFinished?.dispose();
     this._onQuit?.dispose();
+    this._paintEffect?.destroy();
+    audio.muteGlobal(false);
+    this._bg.off('pointerdown', this._onBg_PointerDown, this);
+    this._stopFollowingGesture();
+    this._board?.destroy();
     super.onLeave();
   }
 
-  override onPortrait(): void {}
+  private _config(): IGalleryConfig {
+    return ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!;
+  }
 
-  override onLandscape(): void {}
+  private _audio(): AudioManager {
+    return ServiceLocator.audio!;
+  }
+
+  private _drawBackground(): void {
+    const app = ServiceLocator.app!;
+    this._bgColour.clear().rect(0, 0, app.width, app.height).fill(kBoardColour);
+    this._bg.hitArea = new Rectangle(0, 0, app.width, app.height);
+  }
+
+  /**
+   * Creates the picture's record on its first opening, or restores it. A stored record that does
+   * not fit the picture is replaced by a new one; the other pictures' records stay as they are.
+   * Returns whether a stored record was restored.
+   */
+  private _openProgress(): boolean {
+    const saved = ServiceLocator.saved!;
+    const list = saved.data.arrHeroProgress;
+    const analysis = this._analysis!;
+    const stored = list[this.heroIndex];
+    if (stored) {
+      const restored = restoreProgress(stored, analysis);
+      if ('map' in restored) {
+        this._setProgress(stored, restored.map);
+        return true;
+      }
+      console.warn(
+        `Saved progress of "${this._heroData!.title}" does not fit its picture (${restored.problem}); starting the picture afresh.`,
+      );
+    }
+    while (list.length < this.heroIndex) list.push(null);
+    const map = blocksByColour(analysis);
+    const record = newProgress(this.heroIndex, analysis, map);
+    list[this.heroIndex] = { ...record, mapPoints: null, totalCount: 0 };
+    saved.save();
+    list[this.heroIndex] = record;
+    saved.save();
+    this._setProgress(record, map);
+    return false;
+  }
+
+  private _setProgress(record: IHeroProgress, map: MapPoints): void {
+    this._heroProgress = record;
+    this._book = new PaintBook(record, map);
+  }
+
+  private _restoreProgress(): void {
+    for (const index of this._heroProgress!.arrFinishedColourIndex)
+      this._arrColourBtn[index].finish();
+    const palette = this._analysis!.arrPalette;
+    for (const { x, y, colourIndex } of this._heroProgress!.arrPainted) {
+      const { r, g, b } = palette[colourIndex];
+      this._board!.paintBlock(x / kBlockSize, y / kBlockSize, colourKey(r, g, b));
+    }
+  }
+
+  private _selectInitialColour(): void {
+    const index = initialColourIndex(
+      this._heroProgress!.arrFinishedColourIndex,
+      this._analysis!.arrPalette.length,
+    );
+    if (index === null) return;
+    const button = this._arrColourBtn[index];
+    button.setSelected(true);
+    this._selectColour(button);
+  }
+
+  private _layOutBoard(orientation: device_orientation_type): void {
+    const app = ServiceLocator.app!;
+    const { colCount, rowCount } = this._analysis!;
+    this._layersStartingPos = startingPosition(
+      orientation,
+      app.width,
+      app.height,
+      colCount * kBlockSize,
+      rowCount * kBlockSize,
+    );
+    if (this._zoomLevel === 1) this._board!.layers.position.copyFrom(this._layersStartingPos);
+  }
+
+  private _buildPalette(width: number): void {
+    const panel = this._palette;
+    panel.label = 'palette';
+    const top = new Sprite(texture('palette_bg_top'));
+    top.eventMode = 'none';
+    panel.addChild(top);
+
+    this._homeBtn = this._panelButton('home', this._onHomeBtn_Click);
+    this._musicBtn = this._panelButton('music', this._onMusicBtn_Click, 'music_btn_disabled');
+    // The info button looks and feels like the others; its tap has no effect.
+    this._infoBtn = this._panelButton('info');
+    this._homeBtn.y = kPanelButtonsBuiltTop;
+
+    const grid = new Container();
+    this._arrColourBtn = this._analysis!.arrPalette.map(({ r, g, b }, index) => {
+      const button = new PaletteColourBtn(colourKey(r, g, b), index);
+      button.position.copyFrom(gridCell(index));
+      button.on('pointertap', () => this._onPaletteColourButton_Click(button));
+      grid.addChild(button);
+      return button;
+    });
+    panel.addChild(grid);
+    const panelWidth = panel.getLocalBounds().width;
+    grid.position.set((panelWidth - grid.width) / 2, kGridTop);
+
+    const heightAfterGrid = panel.getLocalBounds().maxY;
+    const middle = new Sprite(texture('palette_bg_mid'));
+    middle.eventMode = 'none';
+    middle.y = top.height;
+    middle.scale.y = heightAfterGrid - top.height + 16;
+    panel.addChildAt(middle, 0);
+
+    this._paletteBottom = new Sprite(texture('palette_bg_top'));
+    this._paletteBottom.eventMode = 'none';
+    this._paletteBottom.anchor.set(0, 1);
+    this._paletteBottom.scale.y = -1;
+    this._paletteBottom.y = panel.getLocalBounds().maxY;
+    panel.addChild(this._paletteBottom);
+
+    panel.position.set(width - kPanelWidth - kPanelMargin, kPanelMargin);
+    this.root.addChild(panel);
+  }
+
+  private _panelButton(name: string, onTap?: () => void, toggle?: string): MyButton {
+    const button = new MyButton({
+      on: `${name}_btn`,
+      pressed: `${name}_btn_pressed`,
+      hover: `${name}_btn_hover`,
+      toggle,
+    });
+    button.label = `${name}Btn`;
+    button.anchor.set(0.5, 0);
+    button.scale.set(kPanelButtonScale);
+    if (onTap) button.on('pointertap', onTap, this);
+    this._palette.addChild(button);
+    return button;
+  }
+
+  private _buildDragColourIcon(width: number): void {
+    const strip = texture('drag_colour_mode');
+    const frames = Array.from({ length: kDragIconFrames }, (_, i) =>
+      strip === Texture.EMPTY
+        ? Texture.EMPTY
+        : new Texture({
+            source: strip.source,
+            frame: new Rectangle(i * kDragIconFrameSize, 0, kDragIconFrameSize, kDragIconFrameSize),
+          }),
+    );
+    this._dragColourIcon = new AnimatedSprite({ textures: frames, autoUpdate: false });
+    this._dragColourIcon.label = 'dragColourIcon';
+    this._dragColourIcon.anchor.set(1, 0);
+    this._dragColourIcon.position.set(width - 20, this._paletteBottom!.y + 50);
+    this._dragColourIcon.scale.set(4);
+    this._dragColourIcon.visible = false;
+    this._dragColourIcon.eventMode = 'none';
+    this.root.addChild(this._dragColourIcon);
+  }
+
+  /** Shows the previous colour's numbers again and hides the new one's; highlights its blocks. */
+  private _selectColour(button: PaletteColourBtn): void {
+    if (this._selColourBtn === button) return;
+    if (this._selColourBtn) this._board!.numbers.setGroupVisible(this._selColourBtn.index, true);
+    this._selColourBtn = button;
+    this._board!.numbers.setGroupVisible(button.index, false);
+    this._board!.drawHighlight(this._book!.mapPoints.get(button.colour) ?? []);
+  }
+
+  private _onPaletteColourButton_Click(button: PaletteColourBtn): void {
+    this._audio().playSfx('btn_click');
+    for (const other of this._arrColourBtn) other.setSelected(other === button);
+    this._selectColour(button);
+  }
+
+  private _onBg_PointerDown(event: FederatedPointerEvent): void {
+    this._gesture.press(event.global.x, event.global.y);
+    const stage = ServiceLocator.app!.stage;
+    // A second finger's press starts the gesture over without doubling the subscriptions.
+    this._stopFollowingGesture();
+    stage.on('pointerup', this._onStage_PointerUp, this);
+    stage.on('pointerupoutside', this._onStage_PointerUp, this);
+  }
+
+  /** A release on the board is its tap: it paints before the gesture ends. */
+  private _onStage_PointerUp(event: FederatedPointerEvent): void {
+    if (event.type === 'pointerup' && event.target === this._bg) {
+      this._onBg_PointerTap(event.global.x, event.global.y);
+      if (this._isLeft) return;
+    }
+    this._endGesture();
+  }
+
+  private _endGesture(): void {
+    this._gesture.end();
+    this._dragColourIcon!.visible = false;
+    this._stopFollowingGesture();
+  }
+
+  private _stopFollowingGesture(): void {
+    const stage = ServiceLocator.app!.stage;
+    stage.off('pointerup', this._onStage_PointerUp, this);
+    stage.off('pointerupoutside', this._onStage_PointerUp, this);
+  }
+
+  /** The paint operation at a point of the canvas. */
+  private _onBg_PointerTap(canvasX: number, canvasY: number): void {
+    const selected = this._selColourBtn;
+    if (!selected) return;
+    if (!this._gesture.takeTap()) return;
+    const layers = this._board!.layers;
+    const px = (canvasX - layers.x) / this._zoomLevel;
+    const py = (canvasY - layers.y) / this._zoomLevel;
+    const outcome = this._book!.paintAt(px, py, {
+      key: selected.colour,
+      paletteIndex: selected.index,
+    });
+    if (outcome.kind === 'mistake') {
+      this._mistakes.mark(outcome.x, outcome.y, selected.colour);
+      this._board!.drawMistakes(this._mistakes.arrMark);
+      return;
+    }
+    this._board!.paintBlock(outcome.col, outcome.row, selected.colour);
+    this._paintEffect!.burst(px, py, selected.colour);
+    this._audio().playSfx('paint');
+    if (outcome.isColourFinished) {
+      this._arrColourBtn[selected.index].finish();
+      this._selColourBtn = null;
+      this._audio().playSfx('colour_done');
+      this._endGesture();
+    }
+    ServiceLocator.saved!.save();
+    if (outcome.isPictureFinished) this._onFinished!.dispatch(this.heroIndex);
+  }
+
+  private _onHomeBtn_Click(): void {
+    this._audio().playSfx('btn_click');
+    this._onQuit!.dispatch();
+  }
+
+  private _onMusicBtn_Click(): void {
+    this._isMusic = !this._isMusic;
+    const music = this._heroData!.music;
+    if (music !== '') {
+      if (this._isMusic) this._audio().playMusic(music, { loop: true });
+      else this._audio().stopMusic();
+    }
+    this._musicBtn!.toggle();
+    this._audio().playSfx('btn_click');
+  }
+
+  private _onFinishBtn_Click(): void {
+    this._onFinished!.dispatch(this.heroIndex);
+  }
 }

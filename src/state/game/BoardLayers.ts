@@ -1,0 +1,165 @@
+// The board's drawn layers, in board units: the faint picture with its grid, the mistake marks,
+// the numbers, the highlight of the selected colour and the painted blocks. The layers that change
+// with every tap are textures of one texel per block (or per quarter block) updated in place, so a
+// paint costs the same however much of the picture is painted.
+import { BufferImageSource, Container, Graphics, Sprite, Texture, type Renderer } from 'pixi.js';
+import { NumberLayer } from './NumberLayer.ts';
+import { kBlockSize } from './paintRules.ts';
+import type { IMistakeMark } from './paintRules.ts';
+import type { IMapPoint, IPictureAnalysis } from './pictureAnalysis.ts';
+
+const kFaintAlpha = 0.2;
+/** The highlight is a square of half a block in the middle of the block: texels of 2.5 units. */
+const kHighlightTexelsPerBlock = 4;
+
+/** An RGBA texture whose texels are set one by one and uploaded on change. */
+class TexelLayer {
+  readonly texels: Uint8Array;
+  readonly source: BufferImageSource;
+  readonly sprite: Sprite;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    unitsPerTexel: number,
+  ) {
+    this.texels = new Uint8Array(width * height * 4);
+    this.source = new BufferImageSource({
+      resource: this.texels,
+      width,
+      height,
+      format: 'rgba8unorm',
+      scaleMode: 'nearest',
+    });
+    this.sprite = new Sprite(new Texture({ source: this.source }));
+    this.sprite.scale.set(unitsPerTexel);
+  }
+
+  set(x: number, y: number, colour: number): void {
+    const i = (y * this.width + x) * 4;
+    this.texels[i] = (colour >> 16) & 0xff;
+    this.texels[i + 1] = (colour >> 8) & 0xff;
+    this.texels[i + 2] = colour & 0xff;
+    this.texels[i + 3] = 0xff;
+  }
+
+  destroy(): void {
+    this.sprite.destroy({ texture: true, textureSource: true });
+  }
+}
+
+export class BoardLayers {
+  readonly layers = new Container();
+  readonly grid = new Container();
+  readonly error = new Graphics();
+  readonly numbers: NumberLayer;
+  readonly coloured = new Container();
+  private readonly _picture: TexelLayer;
+  private readonly _painted: TexelLayer;
+  private readonly _highlight: TexelLayer;
+
+  constructor(analysis: IPictureAnalysis, renderer: Renderer) {
+    const cols = Math.ceil(analysis.colCount);
+    const rows = Math.ceil(analysis.rowCount);
+    this._picture = new TexelLayer(cols, rows, kBlockSize);
+    for (const { col, row, key } of analysis.arrBlock) this._picture.set(col, row, key);
+    this.grid.addChild(this._picture.sprite, gridLines(analysis, cols, rows));
+    this.grid.alpha = kFaintAlpha;
+
+    this.error.alpha = kFaintAlpha;
+    this.numbers = new NumberLayer(renderer, analysis.arrBlock, analysis.arrPalette.length);
+    this.numbers.container.visible = false;
+
+    const highlightSize = kHighlightTexelsPerBlock;
+    this._highlight = new TexelLayer(
+      cols * highlightSize,
+      rows * highlightSize,
+      kBlockSize / highlightSize,
+    );
+    this._painted = new TexelLayer(cols, rows, kBlockSize);
+    this.coloured.addChild(this._painted.sprite);
+
+    // Layers that change often render on their own, so a change does not rebuild the board.
+    for (const layer of [this.error, this._highlight.sprite, this.coloured])
+      layer.isRenderGroup = true;
+    this.layers.addChild(
+      this.grid,
+      this.error,
+      this.numbers.container,
+      this._highlight.sprite,
+      this.coloured,
+    );
+    // The board's drawing takes no input: every press belongs to the background beneath it.
+    this.layers.eventMode = 'none';
+  }
+
+  get points(): Sprite {
+    return this._highlight.sprite;
+  }
+
+  paintBlock(col: number, row: number, colour: number): void {
+    this._painted.set(col, row, colour);
+    this._painted.source.update();
+  }
+
+  /** A black square of half a block in the middle of every block listed. */
+  drawHighlight(arrBlock: readonly IMapPoint[]): void {
+    this._highlight.texels.fill(0);
+    const size = kHighlightTexelsPerBlock;
+    for (const { x, y } of arrBlock)
+      for (const dy of [1, 2])
+        for (const dx of [1, 2]) this._highlight.set(x * size + dx, y * size + dy, 0);
+    this._highlight.source.update();
+  }
+
+  drawMistakes(arrMark: readonly IMistakeMark[]): void {
+    this.error.clear();
+    for (const { x, y, colour } of arrMark)
+      this.error.rect(x, y, kBlockSize, kBlockSize).fill(colour);
+  }
+
+  destroy(): void {
+    this.numbers.destroy();
+    for (const layer of [this._picture, this._painted, this._highlight]) layer.destroy();
+  }
+}
+
+/** The outline of every non-empty block, as long horizontal and vertical runs of one line each. */
+function gridLines(analysis: IPictureAnalysis, cols: number, rows: number): Graphics {
+  const isBlock = new Uint8Array(cols * rows);
+  for (const { col, row } of analysis.arrBlock) isBlock[row * cols + col] = 1;
+  const at = (col: number, row: number) =>
+    col >= 0 && row >= 0 && col < cols && row < rows && isBlock[row * cols + col] === 1;
+  const lines = new Graphics();
+  const run = (
+    edges: number,
+    length: number,
+    hasEdge: (edge: number, i: number) => boolean,
+    draw: (edge: number, from: number, to: number) => void,
+  ) => {
+    for (let edge = 0; edge <= edges; edge++) {
+      let start = -1;
+      for (let i = 0; i <= length; i++) {
+        const isOn = i < length && hasEdge(edge, i);
+        if (isOn && start < 0) start = i;
+        if (!isOn && start >= 0) {
+          draw(edge, start * kBlockSize, i * kBlockSize);
+          start = -1;
+        }
+      }
+    }
+  };
+  run(
+    rows,
+    cols,
+    (row, col) => at(col, row - 1) || at(col, row),
+    (row, x0, x1) => lines.moveTo(x0, row * kBlockSize).lineTo(x1, row * kBlockSize),
+  );
+  run(
+    cols,
+    rows,
+    (col, row) => at(col - 1, row) || at(col, row),
+    (col, y0, y1) => lines.moveTo(col * kBlockSize, y0).lineTo(col * kBlockSize, y1),
+  );
+  return lines.stroke({ width: 1, color: 0x000000 });
+}

@@ -1,0 +1,77 @@
+// What a press on the board becomes: a tap that paints once, a pan that moves the board, or a
+// colour drag that paints wherever the pointer goes. Positions are logical canvas units.
+
+export enum drag_mode_type {
+  MOVE = 0,
+  COLOUR = 1,
+}
+
+/** Seconds a press must stay in the dead zone to become a colour drag. */
+export const kColourDragHoldSeconds = 0.75;
+/** Squared distance, divided by the zoom level, at which a press leaves its dead zone. */
+const kDeadZone = 150;
+
+export type MoveOutcome = { kind: 'paint' } | { kind: 'pan'; dx: number; dy: number } | null;
+
+export class BoardGesture {
+  private _isDetectingDragMode = false;
+  private _dragModeDetectionElapsedTime = 0;
+  private _dragMode = drag_mode_type.MOVE;
+  private _pointerDownPos = { x: 0, y: 0 };
+  private _isDragDeadZone = true;
+  private _isDragMoving = false;
+
+  get dragMode(): drag_mode_type {
+    return this._dragMode;
+  }
+
+  get isDetecting(): boolean {
+    return this._isDetectingDragMode;
+  }
+
+  press(x: number, y: number): void {
+    this._pointerDownPos = { x, y };
+    this._isDetectingDragMode = true;
+    this._dragModeDetectionElapsedTime = 0;
+    this._dragMode = drag_mode_type.MOVE;
+    this._isDragDeadZone = true;
+  }
+
+  /** Counts the hold; true on the frame that turns the press into a colour drag. */
+  update(elapsedSeconds: number): boolean {
+    if (!this._isDetectingDragMode) return false;
+    this._dragModeDetectionElapsedTime += elapsedSeconds;
+    if (this._dragModeDetectionElapsedTime <= kColourDragHoldSeconds) return false;
+    this._isDetectingDragMode = false;
+    this._dragMode = drag_mode_type.COLOUR;
+    return true;
+  }
+
+  move(x: number, y: number, zoomLevel: number, isPinchActive: boolean): MoveOutcome {
+    if (this._dragMode === drag_mode_type.COLOUR) return { kind: 'paint' };
+    const from = this._pointerDownPos;
+    if (this._isDragDeadZone) {
+      if (((x - from.x) ** 2 + (y - from.y) ** 2) / zoomLevel < kDeadZone) return null;
+      this._isDragMoving = true;
+      this._isDetectingDragMode = false;
+      this._isDragDeadZone = false;
+      this._pointerDownPos = { x, y };
+      return null;
+    }
+    if (isPinchActive) return null;
+    this._pointerDownPos = { x, y };
+    return { kind: 'pan', dx: x - from.x, dy: y - from.y };
+  }
+
+  /** The tap that ends a pan paints nothing: it only clears the flag. True when it may paint. */
+  takeTap(): boolean {
+    if (!this._isDragMoving) return true;
+    this._isDragMoving = false;
+    return false;
+  }
+
+  end(): void {
+    this._isDetectingDragMode = false;
+    this._dragModeDetectionElapsedTime = 0;
+  }
+}

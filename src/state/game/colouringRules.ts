@@ -1,0 +1,31 @@
+// The colouring screen's layout arithmetic: where the board starts, and the palette panel's grid.
+import { device_orientation_type } from '../../service/device_orientation_type.ts';
+
+export const kPanelWidth = 320;
+export const kPanelMargin = 30;
+export const kPanelButtonScale = 1.4;
+/** The colour grid: five buttons a row, 55 apart. */
+export const kGridColumns = 5;
+export const kGridPitch = 55;
+/** The home button's top as built, in panel units; the grid starts 70 below it. */
+export const kPanelButtonsBuiltTop = 36 * kPanelButtonScale;
+export const kGridTop = kPanelButtonsBuiltTop + 70;
+
+/** The board at zoom 1: centred in the left 70 % in landscape, on the whole canvas in portrait. */
+export function startingPosition(
+  orientation: device_orientation_type,
+  width: number,
+  height: number,
+  boardWidth: number,
+  boardHeight: number,
+): { x: number; y: number } {
+  const area = orientation === device_orientation_type.PORTRAIT ? width : width * 0.7;
+  return { x: (area - boardWidth) * 0.5, y: (height - boardHeight) * 0.5 };
+}
+
+export function gridCell(index: number): { x: number; y: number } {
+  return {
+    x: (index % kGridColumns) * kGridPitch,
+    y: Math.floor(index / kGridColumns) * kGridPitch,
+  };
+}

@@ -1,0 +1,203 @@
+// The rules of painting that need no renderer: the blocks still to paint per colour, the paint
+// operation's outcome, mistake marks, and keeping the picture's saved progress in step.
+// Board units: a block is 10 units wide; block (col, row) covers col × 10 to col × 10 + 10.
+import type { IHeroProgress } from '../../service/savedRecord.ts';
+import { colourKey, type IMapPoint, type IPictureAnalysis } from './pictureAnalysis.ts';
+
+export const kBlockSize = 10;
+
+/** Colour key to the blocks of that colour still to paint; insertion order is first appearance. */
+export type MapPoints = Map<number, IMapPoint[]>;
+
+export function mapPointsText(map: MapPoints): string {
+  return JSON.stringify([...map]);
+}
+
+export function createProgress(index: number): IHeroProgress {
+  return { index, mapPoints: null, arrPainted: [], totalCount: 0, arrFinishedColourIndex: [] };
+}
+
+/** Inserts after every entry less than or equal to it, so the list stays ascending. */
+export function insertFinished(list: number[], paletteIndex: number): void {
+  let at = 0;
+  while (at < list.length && list[at] <= paletteIndex) at++;
+  list.splice(at, 0, paletteIndex);
+}
+
+/** The lowest palette index not yet finished, or null when every colour is. */
+export function initialColourIndex(
+  finished: readonly number[],
+  paletteSize: number,
+): number | null {
+  let candidate = 0;
+  for (const index of finished) if (index === candidate) candidate++;
+  return candidate === paletteSize ? null : candidate;
+}
+
+export interface IPaintedOutcome {
+  kind: 'painted';
+  col: number;
+  row: number;
+  isColourFinished: boolean;
+  isPictureFinished: boolean;
+}
+
+export interface IMistakeOutcome {
+  kind: 'mistake';
+  /** The cell's top-left corner in board units. */
+  x: number;
+  y: number;
+}
+
+/** The selected colour, as the paint operation needs it. */
+export interface ISelectedColour {
+  key: number;
+  paletteIndex: number;
+}
+
+/**
+ * The board's bookkeeping for one picture: paints the first block of the selected colour under a
+ * board point, or tells where the mistake is, and keeps the progress record up to date.
+ */
+export class PaintBook {
+  constructor(
+    private readonly _record: IHeroProgress,
+    private readonly _mapPoints: MapPoints,
+  ) {}
+
+  get mapPoints(): MapPoints {
+    return this._mapPoints;
+  }
+
+  get isFinished(): boolean {
+    return this._mapPoints.size === 0;
+  }
+
+  /** Paints at board point (px, py); a point on a shared edge paints the first block listed. */
+  paintAt(px: number, py: number, colour: ISelectedColour): IPaintedOutcome | IMistakeOutcome {
+    const list = this._mapPoints.get(colour.key) ?? [];
+    const at = list.findIndex(
+      ({ x, y }) =>
+        x * kBlockSize <= px &&
+        px <= x * kBlockSize + kBlockSize &&
+        y * kBlockSize <= py &&
+        py <= y * kBlockSize + kBlockSize,
+    );
+    if (at < 0)
+      return {
+        kind: 'mistake',
+        x: Math.floor(px / kBlockSize) * kBlockSize,
+        y: Math.floor(py / kBlockSize) * kBlockSize,
+      };
+    const { x: col, y: row } = list[at];
+    this._record.arrPainted.push({
+      x: col * kBlockSize,
+      y: row * kBlockSize,
+      colourIndex: colour.paletteIndex,
+    });
+    list.splice(at, 1);
+    const isColourFinished = list.length === 0;
+    if (isColourFinished) {
+      insertFinished(this._record.arrFinishedColourIndex, colour.paletteIndex);
+      this._mapPoints.delete(colour.key);
+    }
+    this._record.mapPoints = mapPointsText(this._mapPoints);
+    return { kind: 'painted', col, row, isColourFinished, isPictureFinished: this.isFinished };
+  }
+}
+
+export interface IMistakeMark {
+  x: number;
+  y: number;
+  colour: number;
+}
+
+/** At most one mark per cell; marking a marked cell again recolours it. Kept in memory only. */
+export class MistakeMarks {
+  readonly arrMark: IMistakeMark[] = [];
+
+  mark(x: number, y: number, colour: number): void {
+    const found = this.arrMark.find((m) => m.x === x && m.y === y);
+    if (found) found.colour = colour;
+    else this.arrMark.push({ x, y, colour });
+  }
+}
+
+/** A new record for a picture opened for the first time, with every block still to paint. */
+export function newProgress(
+  index: number,
+  analysis: IPictureAnalysis,
+  map: MapPoints,
+): IHeroProgress {
+  const record = createProgress(index);
+  record.totalCount = analysis.arrBlock.length;
+  record.mapPoints = mapPointsText(map);
+  return record;
+}
+
+/**
+ * The blocks still to paint of a stored record, or why the record cannot belong to this picture
+ * (it was made for another picture file, or it is damaged).
+ */
+export function restoreProgress(
+  record: IHeroProgress,
+  analysis: IPictureAnalysis,
+): { map: MapPoints } | { problem: string } {
+  if (typeof record.mapPoints !== 'string') return { problem: 'it has no blocks to paint' };
+  let pairs: unknown;
+  try {
+    pairs = JSON.parse(record.mapPoints);
+  } catch {
+    return { problem: 'its blocks to paint are not readable' };
+  }
+  const keyOf = new Map<string, number>();
+  for (const b of analysis.arrBlock) keyOf.set(`${b.col},${b.row}`, b.key);
+  const paletteIndexOf = new Map(analysis.arrPalette.map((c, i) => [colourKey(c.r, c.g, c.b), i]));
+  if (!Array.isArray(pairs)) return { problem: 'its blocks to paint are not a list' };
+  const map: MapPoints = new Map();
+  let remaining = 0;
+  for (const pair of pairs as unknown[]) {
+    if (!Array.isArray(pair) || pair.length !== 2 || !Array.isArray(pair[1]))
+      return { problem: 'its blocks to paint are not a list of colour pairs' };
+    const [key, blocks] = pair as [unknown, unknown[]];
+    if (typeof key !== 'number' || !paletteIndexOf.has(key) || map.has(key))
+      return { problem: `it lists a colour the picture does not have (${String(key)})` };
+    const list: IMapPoint[] = [];
+    for (const block of blocks) {
+      const { x, y } = (block ?? {}) as Partial<IMapPoint>;
+      if (keyOf.get(`${x},${y}`) !== key)
+        return { problem: 'it lists a block to paint that the picture does not have' };
+      list.push({ x: x!, y: y! });
+    }
+    if (list.length === 0) return { problem: 'it lists a colour without blocks' };
+    map.set(key, list);
+    remaining += list.length;
+  }
+  const paletteSize = analysis.arrPalette.length;
+  if (!Array.isArray(record.arrPainted) || !Array.isArray(record.arrFinishedColourIndex))
+    return { problem: 'its painted or finished lists are missing' };
+  for (const painted of record.arrPainted) {
+    const index = painted?.colourIndex;
+    if (!Number.isInteger(index) || index < 0 || index >= paletteSize)
+      return { problem: `a painted block has a colour beyond the palette (${String(index)})` };
+    if (keyOf.get(`${painted.x / kBlockSize},${painted.y / kBlockSize}`) === undefined)
+      return { problem: 'a painted block lies outside the picture' };
+  }
+  const finished = new Set(record.arrFinishedColourIndex);
+  for (let index = 0; index < paletteSize; index++) {
+    const { r, g, b } = analysis.arrPalette[index];
+    if (finished.has(index) === map.has(colourKey(r, g, b)))
+      return { problem: `colour ${index + 1} is both finished and still to paint, or neither` };
+  }
+  if (
+    finished.size !== record.arrFinishedColourIndex.length ||
+    [...finished].some((i) => i >= paletteSize)
+  )
+    return { problem: 'its finished colours do not match the palette' };
+  if (
+    record.totalCount !== analysis.arrBlock.length ||
+    record.arrPainted.length + remaining !== record.totalCount
+  )
+    return { problem: 'its counts of blocks do not add up' };
+  return { map };
+}

@@ -1,0 +1,87 @@
+// Turns a picture's pixels into the board: its blocks of 10 × 10 pixels, each sampled at its
+// top-left pixel, and the palette of distinct colours in order of first appearance.
+// Block: a square cell of the picture, by column and row from the top left. Colour key: red ×
+// 65536 + green × 256 + blue. Palette index: a colour's position in the palette; shown as index + 1.
+
+export const kSourceBlockSize = 10;
+
+export interface IRgba {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+export interface IBlock {
+  col: number;
+  row: number;
+}
+
+export interface IBoardBlock extends IBlock {
+  key: number;
+  paletteIndex: number;
+}
+
+export interface IPictureAnalysis {
+  /** Image width and height over 10, unrounded: a partial last column or row still counts. */
+  colCount: number;
+  rowCount: number;
+  arrPalette: IRgba[];
+  /** Every block that is not empty, row by row, each row left to right. */
+  arrBlock: IBoardBlock[];
+}
+
+export function colourKey(r: number, g: number, b: number): number {
+  return r * 65536 + g * 256 + b;
+}
+
+/** RGBA bytes, four per pixel, of one row of the picture's pixels. */
+export type PixelRowReader = (y: number) => ArrayLike<number>;
+
+/** Reads one pixel per block: one pixel row per row of blocks. */
+export function analysePicture(
+  width: number,
+  height: number,
+  readPixelRow: PixelRowReader,
+): IPictureAnalysis {
+  const colCount = width / kSourceBlockSize;
+  const rowCount = height / kSourceBlockSize;
+  const arrPalette: IRgba[] = [];
+  const arrBlock: IBoardBlock[] = [];
+  const paletteIndexByKey = new Map<number, number>();
+  for (let row = 0; row < rowCount; row++) {
+    const pixels = readPixelRow(row * kSourceBlockSize);
+    for (let col = 0; col < colCount; col++) {
+      const i = col * kSourceBlockSize * 4;
+      const a = pixels[i + 3];
+      if (a === 0) continue;
+      const [r, g, b] = [pixels[i], pixels[i + 1], pixels[i + 2]];
+      const key = colourKey(r, g, b);
+      let paletteIndex = paletteIndexByKey.get(key);
+      if (paletteIndex === undefined) {
+        paletteIndex = arrPalette.length;
+        paletteIndexByKey.set(key, paletteIndex);
+        arrPalette.push({ r, g, b, a });
+      }
+      arrBlock.push({ col, row, key, paletteIndex });
+    }
+  }
+  return { colCount, rowCount, arrPalette, arrBlock };
+}
+
+/** A block still to paint, as the saved progress lists it: x is the column, y the row. */
+export interface IMapPoint {
+  x: number;
+  y: number;
+}
+
+/** The blocks of every colour, colours in order of first appearance, blocks in scan order. */
+export function blocksByColour(analysis: IPictureAnalysis): Map<number, IMapPoint[]> {
+  const map = new Map<number, IMapPoint[]>();
+  for (const { col, row, key } of analysis.arrBlock) {
+    let list = map.get(key);
+    if (!list) map.set(key, (list = []));
+    list.push({ x: col, y: row });
+  }
+  return map;
+}

@@ -1,0 +1,11 @@
+// Reads a loaded picture's pixels, one row at a time, for the picture analysis.
+import type { Texture } from 'pixi.js';
+import type { PixelRowReader } from './pictureAnalysis.ts';
+
+export function pixelRowReader(picture: Texture): PixelRowReader {
+  const { pixelWidth: width, pixelHeight: height } = picture.source;
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d', { willReadFrequently: true })!;
+  context.drawImage(picture.source.resource as CanvasImageSource, 0, 0);
+  return (y) => context.getImageData(0, y, width, 1).data;
+}

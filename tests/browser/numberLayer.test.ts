@@ -1,0 +1,232 @@
+// The board's number layer in a real renderer: groups, centres and atlas frames of a small fixture,
+// group switches, a single build, and the shape of a large picture's layer.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { cdp, page } from 'vitest/browser';
+import {
+  Container,
+  Graphics,
+  Rectangle,
+  RenderTexture,
+  Sprite,
+  Text,
+  TextureSource,
+  type TextureSourceOptions,
+} from 'pixi.js';
+import { App } from '../../src/service/App.ts';
+import { declareFont, kFontFamily, watchFont } from '../../src/service/fontWatcher.ts';
+import { NumberLayer, type INumberedBlock } from '../../src/state/game/NumberLayer.ts';
+
+/** 3 × 2 blocks in 3 colours; block (1, 1) is empty. */
+const arrFixture: INumberedBlock[] = [
+  { col: 0, row: 0, paletteIndex: 0 },
+  { col: 1, row: 0, paletteIndex: 1 },
+  { col: 2, row: 0, paletteIndex: 0 },
+  { col: 0, row: 1, paletteIndex: 2 },
+  { col: 2, row: 1, paletteIndex: 1 },
+];
+const kZoom = 8;
+const kBoardWidth = 30;
+const kBoardHeight = 20;
+
+let app: App;
+let savedScaleMode: TextureSourceOptions['scaleMode'];
+
+beforeAll(async () => {
+  await page.viewport(1024, 768);
+  // The game samples every texture by nearest neighbour unless told otherwise.
+  savedScaleMode = TextureSource.defaultOptions.scaleMode;
+  TextureSource.defaultOptions.scaleMode = 'nearest';
+  declareFont();
+  expect(await watchFont()).toBe(true);
+  app = new App();
+  await app.init(0x293c6b);
+});
+
+afterAll(() => {
+  TextureSource.defaultOptions.scaleMode = savedScaleMode;
+  app.end();
+});
+
+function centres(layer: NumberLayer, paletteIndex: number): number[][] {
+  return layer.arrGroup[paletteIndex].particleChildren.map((particle) => [particle.x, particle.y]);
+}
+
+/** Puts the layer at the given zoom over the board's parchment and block grid, reads the result. */
+function onBoard<T>(
+  layer: NumberLayer,
+  zoom: number,
+  read: (board: Container, frame: Rectangle) => T,
+): T {
+  const board = new Container();
+  const grid = new Graphics();
+  for (let col = 0; col < 3; col++) {
+    for (let row = 0; row < 2; row++) grid.rect(col * 10, row * 10, 10, 10);
+  }
+  grid.fill(0xe4d2aa).stroke({ width: 1 / zoom, color: 0x7a6a4a });
+  grid.scale.set(zoom);
+  layer.container.scale.set(zoom);
+  board.addChild(grid, layer.container);
+  const result = read(board, new Rectangle(0, 0, kBoardWidth * zoom, kBoardHeight * zoom));
+  board.removeChild(layer.container);
+  board.destroy({ children: true });
+  return result;
+}
+
+function boardPixels(layer: NumberLayer, zoom: number): Uint8ClampedArray {
+  return onBoard(
+    layer,
+    zoom,
+    (target, frame) => app.renderer.extract.pixels({ target, frame }).pixels,
+  );
+}
+
+/** How many dark pixels the rendered board has inside the square of one block. */
+function inkIn(pixels: Uint8ClampedArray, zoom: number, col: number, row: number): number {
+  const width = kBoardWidth * zoom;
+  let count = 0;
+  // One screen pixel in from each edge, to stay clear of the grid line.
+  for (let y = row * 10 * zoom + 1; y < (row + 1) * 10 * zoom - 1; y++) {
+    for (let x = col * 10 * zoom + 1; x < (col + 1) * 10 * zoom - 1; x++) {
+      const offset = (y * width + x) * 4;
+      if (pixels[offset] + pixels[offset + 1] + pixels[offset + 2] < 150) count++;
+    }
+  }
+  return count;
+}
+
+function texturePixels(target: Container): Uint8ClampedArray {
+  return app.renderer.extract.pixels({ target }).pixels;
+}
+
+describe('NumberLayer', () => {
+  it('builds one group per colour with a number particle at the centre of each of its blocks', () => {
+    const layer = new NumberLayer(app.renderer, arrFixture, 3);
+    expect(layer.container.visible).toBe(false);
+    expect(layer.arrGroup).toHaveLength(0);
+    layer.build();
+
+    expect(layer.container.children).toEqual(layer.arrGroup);
+    expect(centres(layer, 0)).toEqual([
+      [5, 5],
+      [25, 5],
+    ]);
+    expect(centres(layer, 1)).toEqual([
+      [15, 5],
+      [25, 15],
+    ]);
+    expect(centres(layer, 2)).toEqual([[5, 15]]);
+    for (const group of layer.arrGroup) {
+      expect(group.roundPixels).toBe(true);
+      for (const particle of group.particleChildren) {
+        expect([particle.anchorX, particle.anchorY, particle.scaleX, particle.scaleY]).toEqual([
+          0.5, 0.5, 0.1, 0.1,
+        ]);
+      }
+    }
+    layer.destroy();
+  });
+
+  it('shows on each particle the atlas frame of its own number, drawn as the text would be', () => {
+    const layer = new NumberLayer(app.renderer, arrFixture, 3);
+    layer.build();
+    const arrFrame = [0, 1, 2].map((index) => layer.frameOf(index)!);
+    expect(new Set(arrFrame).size).toBe(3);
+    for (const [index, group] of layer.arrGroup.entries()) {
+      for (const particle of group.particleChildren) expect(particle.texture).toBe(arrFrame[index]);
+    }
+
+    // Each frame cuts out exactly its number's text: the same pixels as the text drawn alone.
+    for (const [index, frame] of arrFrame.entries()) {
+      const text = new Text({ text: index + 1, style: { fontFamily: kFontFamily, fontSize: 52 } });
+      expect([frame.width, frame.height]).toEqual([Math.ceil(text.width), Math.ceil(text.height)]);
+      const alone = RenderTexture.create({ width: frame.width, height: frame.height });
+      app.renderer.render({ container: text, target: alone });
+      expect(texturePixels(new Sprite(frame))).toEqual(texturePixels(new Sprite(alone)));
+      text.destroy();
+      alone.destroy(true);
+    }
+    layer.destroy();
+  });
+
+  it('hides only the numbers of a hidden colour, whether switched before or after the build', () => {
+    const layer = new NumberLayer(app.renderer, arrFixture, 3);
+    layer.container.visible = true;
+    layer.setGroupVisible(1, false);
+    layer.build();
+    expect(layer.arrGroup.map((group) => group.visible)).toEqual([true, false, true]);
+
+    let pixels = boardPixels(layer, kZoom);
+    expect(inkIn(pixels, kZoom, 0, 0)).toBeGreaterThan(20);
+    expect(inkIn(pixels, kZoom, 2, 0)).toBeGreaterThan(20);
+    expect(inkIn(pixels, kZoom, 0, 1)).toBeGreaterThan(20);
+    expect(inkIn(pixels, kZoom, 1, 0)).toBe(0);
+    expect(inkIn(pixels, kZoom, 2, 1)).toBe(0);
+    expect(inkIn(pixels, kZoom, 1, 1)).toBe(0);
+
+    layer.setGroupVisible(1, true);
+    layer.setGroupVisible(2, false);
+    pixels = boardPixels(layer, kZoom);
+    expect(inkIn(pixels, kZoom, 1, 0)).toBeGreaterThan(20);
+    expect(inkIn(pixels, kZoom, 2, 1)).toBeGreaterThan(20);
+    expect(inkIn(pixels, kZoom, 0, 0)).toBeGreaterThan(20);
+    expect(inkIn(pixels, kZoom, 0, 1)).toBe(0);
+    layer.destroy();
+  });
+
+  it('builds once however often it is asked, and releases the atlas when destroyed', () => {
+    const layer = new NumberLayer(app.renderer, arrFixture, 3);
+    layer.build();
+    const arrGroup = [...layer.arrGroup];
+    const frame = layer.frameOf(0)!;
+    layer.build();
+    expect(layer.arrGroup).toEqual(arrGroup);
+    expect(layer.container.children).toHaveLength(3);
+    expect(layer.frameOf(0)).toBe(frame);
+
+    layer.destroy();
+    expect(frame.source.destroyed).toBe(true);
+    expect(arrGroup.every((group) => group.destroyed)).toBe(true);
+    expect(layer.container.destroyed).toBe(true);
+  });
+
+  it('builds a 128 × 128 picture of 24 colours as 24 groups of static particles on one atlas', async () => {
+    const arrBlock: INumberedBlock[] = [];
+    for (let row = 0; row < 128; row++) {
+      for (let col = 0; col < 128; col++) {
+        arrBlock.push({ col, row, paletteIndex: (col * 7 + row * 3) % 24 });
+      }
+    }
+    const session = cdp() as unknown as { send(method: string): Promise<{ usedSize?: number }> };
+    await session.send('HeapProfiler.collectGarbage');
+    const heapBefore = (await session.send('Runtime.getHeapUsage')).usedSize ?? 0;
+
+    const layer = new NumberLayer(app.renderer, arrBlock, 24);
+    const start = performance.now();
+    layer.build();
+    const buildMs = performance.now() - start;
+
+    expect(layer.arrGroup).toHaveLength(24);
+    expect(layer.container.children).toHaveLength(24);
+    const arrParticle = layer.arrGroup.flatMap((group) => group.particleChildren);
+    expect(arrParticle).toHaveLength(128 * 128);
+    const source = arrParticle[0].texture.source;
+    expect(arrParticle.every((particle) => particle.texture.source === source)).toBe(true);
+    for (const [index, group] of layer.arrGroup.entries()) {
+      const count = arrBlock.filter((block) => block.paletteIndex === index).length;
+      expect(group.particleChildren).toHaveLength(count);
+    }
+
+    layer.container.visible = true;
+    app.root.addChild(layer.container);
+    const renderStart = performance.now();
+    app.render();
+    const firstRenderMs = performance.now() - renderStart;
+    await session.send('HeapProfiler.collectGarbage');
+    const heapAfter = (await session.send('Runtime.getHeapUsage')).usedSize ?? 0;
+    console.log(
+      `number layer 128 × 128 × 24: build ${buildMs.toFixed(1)} ms, first render ` +
+        `${firstRenderMs.toFixed(1)} ms, heap +${((heapAfter - heapBefore) / 1e6).toFixed(1)} MB`,
+    );
+    layer.destroy();
+  });
+});
