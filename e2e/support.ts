@@ -97,6 +97,7 @@ export interface IProbe {
   scaleX: number;
   alpha: number;
   text: string | null;
+  isInteractive: boolean;
 }
 
 /** What a labelled object shows, whether it is visible or not. */

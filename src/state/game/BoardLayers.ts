@@ -66,7 +66,9 @@ export class BoardLayers {
     this.grid.addChild(this._picture.sprite, gridLines(analysis, cols, rows));
     this.grid.alpha = kFaintAlpha;
 
-    this.error.alpha = kFaintAlpha;
+    const mistakes = new Container();
+    mistakes.addChild(this.error);
+    mistakes.alpha = kFaintAlpha;
     this.numbers = new NumberLayer(renderer, analysis.arrBlock, analysis.arrPalette.length);
     this.numbers.container.visible = false;
 
@@ -79,12 +81,12 @@ export class BoardLayers {
     this._painted = new TexelLayer(cols, rows, kBlockSize);
     this.coloured.addChild(this._painted.sprite);
 
-    // Layers that change often render on their own, so a change does not rebuild the board.
-    for (const layer of [this.error, this._highlight.sprite, this.coloured])
-      layer.isRenderGroup = true;
+    // Layers that change often render on their own, so a change does not rebuild the board. A
+    // graphics object edited in place must not be a group's root: its edits would not be drawn.
+    for (const layer of [mistakes, this._highlight.sprite, this.coloured]) layer.isRenderGroup = true;
     this.layers.addChild(
       this.grid,
-      this.error,
+      mistakes,
       this.numbers.container,
       this._highlight.sprite,
       this.coloured,

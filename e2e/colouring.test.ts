@@ -1,0 +1,287 @@
+// Painting a small fixture picture with real taps: whole colours, mistakes, block edges, a reload
+// and the end of the picture, and a stored record that does not fit its picture.
+import { expect, test, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import {
+  centreOf,
+  probe,
+  serveConfig,
+  startGame,
+  storedText,
+  testConfig,
+  toPage,
+  where,
+} from './support.ts';
+
+const kRed = 0xd03030;
+const kBlue = 0x3050d0;
+const kBoardColour = 0xe4d2aa;
+/**
+ * Three by two blocks; (1, 1) is empty. Red comes first, so it is colour 1:
+ *   R R B
+ *   B . R
+ */
+const arrFixtureRow = [
+  [kRed, kRed, kBlue],
+  [kBlue, null, kRed],
+];
+
+function fixturePng(): Buffer {
+  const png = new PNG({ width: 30, height: 20 });
+  for (let y = 0; y < 20; y++) {
+    for (let x = 0; x < 30; x++) {
+      const colour = arrFixtureRow[Math.floor(y / 10)][Math.floor(x / 10)];
+      const i = (y * 30 + x) * 4;
+      png.data[i] = colour === null ? 0 : colour >> 16;
+      png.data[i + 1] = colour === null ? 0 : (colour >> 8) & 0xff;
+      png.data[i + 2] = colour === null ? 0 : colour & 0xff;
+      png.data[i + 3] = colour === null ? 0 : 255;
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+async function serveFixture(page: Page) {
+  await serveConfig(page);
+  await page.route('**/assets/img/gallery/ZARVIO_knight.png', (route) =>
+    route.fulfill({ contentType: 'image/png', body: fixturePng() }),
+  );
+}
+
+async function openFixture(page: Page) {
+  await startGame(page);
+  const card = await centreOf(page, 'cardFocus');
+  await page.mouse.click(card.x, card.y);
+  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'colouring' });
+}
+
+/** The page point of a board point given in board units. */
+async function boardPoint(page: Page, bx: number, by: number) {
+  const layers = (await probe(page, 'layers'))!;
+  return toPage(page, layers.x + bx * layers.scaleX, layers.y + by * layers.scaleX);
+}
+
+async function tapBlock(page: Page, col: number, row: number) {
+  const { x, y } = await boardPoint(page, col * 10 + 5, row * 10 + 5);
+  await page.mouse.click(x, y);
+}
+
+/** The colour shown at a board point (block centre unless offsets are given), from a screenshot. */
+async function shownColour(page: Page, col: number, row: number, dx = 5, dy = 5) {
+  const { x, y } = await boardPoint(page, col * 10 + dx, row * 10 + dy);
+  const png = PNG.sync.read(await page.screenshot());
+  const i = (Math.floor(y) * png.width + Math.floor(x)) * 4;
+  return (png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2];
+}
+
+/** A colour laid over another at an opacity, as the faint layers show it. */
+function blend(under: number, over: number, alpha: number): number {
+  const channel = (shift: number) =>
+    Math.round(((under >> shift) & 0xff) * (1 - alpha) + ((over >> shift) & 0xff) * alpha);
+  return (channel(16) << 16) | (channel(8) << 8) | channel(0);
+}
+
+function expectNear(actual: number, expected: number) {
+  for (const shift of [16, 8, 0])
+    expect(Math.abs(((actual >> shift) & 0xff) - ((expected >> shift) & 0xff))).toBeLessThan(4);
+}
+
+async function storedProgress(page: Page, index = 0) {
+  const text = await storedText(page);
+  return (JSON.parse(text!) as { arrHeroProgress: unknown[] }).arrHeroProgress[index] as {
+    mapPoints: string | null;
+    arrPainted: { x: number; y: number; colourIndex: number }[];
+    totalCount: number;
+    arrFinishedColourIndex: number[];
+  };
+}
+
+async function isFinishedButton(page: Page, index: number) {
+  return !(await probe(page, `colourBtn_${index}`))!.isInteractive;
+}
+
+async function tapButton(page: Page, label: string) {
+  const { x, y } = await centreOf(page, label);
+  await page.mouse.click(x, y);
+}
+
+test.beforeEach(async ({ page }) => serveFixture(page));
+
+test('paints a colour to its end: each block in full colour, then the tick and no selection', async ({
+  page,
+}) => {
+  await openFixture(page);
+  await expect.poll(() => storedProgress(page)).toMatchObject({ totalCount: 5, arrPainted: [] });
+  expectNear(await shownColour(page, 2, 0), blend(kBoardColour, kBlue, 0.2));
+
+  await tapBlock(page, 0, 0);
+  await tapBlock(page, 2, 1);
+  await expect.poll(() => shownColour(page, 0, 0)).toBe(kRed);
+  expect(await isFinishedButton(page, 0)).toBe(false);
+  await tapBlock(page, 1, 0);
+
+  await expect.poll(() => isFinishedButton(page, 0)).toBe(true);
+  expect(await shownColour(page, 2, 1)).toBe(kRed);
+  const record = await storedProgress(page);
+  expect(record.arrPainted).toEqual([
+    { x: 0, y: 0, colourIndex: 0 },
+    { x: 20, y: 10, colourIndex: 0 },
+    { x: 10, y: 0, colourIndex: 0 },
+  ]);
+  expect(record.arrFinishedColourIndex).toEqual([0]);
+  expect(JSON.parse(record.mapPoints!)).toEqual([
+    [
+      kBlue,
+      [
+        { x: 2, y: 0 },
+        { x: 0, y: 1 },
+      ],
+    ],
+  ]);
+
+  // With no colour selected a tap on the board neither paints nor marks.
+  const before = await shownColour(page, 2, 0);
+  await tapBlock(page, 2, 0);
+  expect(await shownColour(page, 2, 0)).toBe(before);
+  expect((await storedProgress(page)).arrPainted).toHaveLength(3);
+});
+
+test('marks a mistake faintly in the selected colour, and paint covers it', async ({ page }) => {
+  await openFixture(page);
+  await tapBlock(page, 2, 0);
+  await expect.poll(() => shownColour(page, 2, 0)).not.toBe(await shownColour(page, 0, 1));
+  expectNear(await shownColour(page, 2, 0), blend(blend(kBoardColour, kBlue, 0.2), kRed, 0.2));
+  expect((await storedProgress(page)).arrPainted).toEqual([]);
+
+  await tapButton(page, 'colourBtn_1');
+  await tapBlock(page, 2, 0);
+  await expect.poll(() => shownColour(page, 2, 0, 1, 1)).toBe(kBlue);
+  expect(await shownColour(page, 2, 0, 8, 8)).toBe(kBlue);
+  expect((await storedProgress(page)).arrPainted).toEqual([{ x: 20, y: 0, colourIndex: 1 }]);
+});
+
+test('a tap on the edge between two blocks paints the one of the selected colour', async ({
+  page,
+}) => {
+  await openFixture(page);
+  // The board's top lies on a whole canvas unit, so the edge between rows 0 and 1 is hit exactly.
+  const tapEdge = async (bx: number) => {
+    const edge = await boardPoint(page, bx, 10);
+    expect(Number.isInteger(edge.y)).toBe(true);
+    await page.mouse.click(edge.x, edge.y);
+  };
+  // Red above, the empty block below.
+  await tapEdge(15);
+  // Blue below, red above.
+  await tapButton(page, 'colourBtn_1');
+  await tapEdge(5);
+  await expect
+    .poll(async () => (await storedProgress(page)).arrPainted)
+    .toEqual([
+      { x: 10, y: 0, colourIndex: 0 },
+      { x: 0, y: 10, colourIndex: 1 },
+    ]);
+  expect(await shownColour(page, 1, 0)).toBe(kRed);
+  expect(await shownColour(page, 0, 1)).toBe(kBlue);
+  expectNear(await shownColour(page, 0, 0), blend(kBoardColour, kRed, 0.2));
+});
+
+test('a reload restores painted blocks and finished colours', async ({ page }) => {
+  await openFixture(page);
+  for (const [col, row] of [
+    [0, 0],
+    [1, 0],
+    [2, 1],
+  ])
+    await tapBlock(page, col, row);
+  await tapButton(page, 'colourBtn_1');
+  await tapBlock(page, 0, 1);
+  await expect.poll(async () => (await storedProgress(page)).arrPainted.length).toBe(4);
+
+  await page.reload();
+  const start = await centreOf(page, 'startBtn');
+  await page.mouse.click(start.x, start.y);
+  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'selection' });
+  const card = await centreOf(page, 'cardFocus');
+  await page.mouse.click(card.x, card.y);
+  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'colouring' });
+
+  await expect.poll(() => shownColour(page, 0, 1)).toBe(kBlue);
+  for (const [col, row] of [
+    [0, 0],
+    [1, 0],
+    [2, 1],
+  ])
+    expect(await shownColour(page, col, row)).toBe(kRed);
+  expect(await isFinishedButton(page, 0)).toBe(true);
+  // The first unfinished colour is selected again: the last blue block paints.
+  await tapBlock(page, 2, 0);
+  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'finished' });
+});
+
+test('the last block of the picture opens the finish screen once, with the record complete', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await openFixture(page);
+  for (const [col, row] of [
+    [0, 0],
+    [1, 0],
+    [2, 1],
+  ])
+    await tapBlock(page, col, row);
+  await tapButton(page, 'colourBtn_1');
+  await tapBlock(page, 2, 0);
+  expect(await where(page)).toEqual({ state: 'game', screen: 'colouring' });
+  await tapBlock(page, 0, 1);
+
+  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'finished' });
+  const record = await storedProgress(page);
+  expect(record.arrPainted).toHaveLength(5);
+  expect(record.arrFinishedColourIndex).toEqual([0, 1]);
+  expect(JSON.parse(record.mapPoints!)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a stored record that does not fit its picture starts it afresh, alone', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  const otherRecord = {
+    index: 1,
+    mapPoints: '{}',
+    arrPainted: [],
+    totalCount: 7,
+    arrFinishedColourIndex: [],
+  };
+  const misfit = {
+    index: 0,
+    mapPoints: JSON.stringify({ 123456: [{ x: 0, y: 0 }] }),
+    arrPainted: [{ x: 0, y: 0, colourIndex: 0 }],
+    totalCount: 5,
+    arrFinishedColourIndex: [],
+  };
+  const stored = {
+    version: testConfig.version,
+    selHeroIndex: 0,
+    arrHeroProgress: [misfit, otherRecord, null],
+  };
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('qvd', btoa(text));
+    }
+  }, JSON.stringify(stored));
+
+  await openFixture(page);
+  await expect.poll(() => storedProgress(page)).toMatchObject({ arrPainted: [], totalCount: 5 });
+  expect(warnings.filter((line) => line.includes('does not fit'))).toHaveLength(1);
+  expect(await storedProgress(page, 1)).toEqual(otherRecord);
+  expectNear(await shownColour(page, 0, 0, 1, 1), blend(kBoardColour, kRed, 0.2));
+  await tapBlock(page, 0, 0);
+  await expect.poll(() => shownColour(page, 0, 0)).toBe(kRed);
+});
