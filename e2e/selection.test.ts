@@ -180,8 +180,9 @@ test.describe('reset, on a portrait phone where its button shows', () => {
     const card = await centreOf(page, 'card_0');
     await page.touchscreen.tap(card.x, card.y);
     await expect.poll(() => where(page)).toMatchObject({ screen: 'colouring' });
+    // The picture opens afresh: its new record holds nothing painted.
     const record = JSON.parse((await storedText(page))!) as { arrHeroProgress: unknown[] };
-    expect(record.arrHeroProgress[0]).toBeNull();
+    expect(record.arrHeroProgress[0]).toMatchObject({ arrPainted: [], arrFinishedColourIndex: [] });
   });
 });
 

@@ -70,6 +70,10 @@ export class App {
     // The stage's cursor image is the page's: the surface inherits it.
     this._renderer.events.cursorStyles.default = 'inherit';
     this._renderer.events.cursorStyles.pointer = 'inherit';
+    // A long press is the game's colour drag, not the browser's menu.
+    this._renderer.canvas.addEventListener('contextmenu', (event) => event.preventDefault());
+    // Safari zooms the page on a pinch unless its own gesture events are refused.
+    document.addEventListener('gesturestart', (event) => event.preventDefault());
     this._canvasBox().appendChild(this._renderer.canvas);
 
     this._stage = new Container();

@@ -64,3 +64,22 @@ describe('board gesture', () => {
     expect(gesture.isDetecting).toBe(true);
   });
 });
+
+describe('a pinch that zoomed', () => {
+  it('paints neither with its moves nor at the release, until a new gesture', () => {
+    const gesture = new BoardGesture();
+    gesture.press(0, 0);
+    gesture.press(100, 0);
+    gesture.update(0.8);
+    expect(gesture.move(100, 0, 1, true)).toEqual({ kind: 'paint' });
+    gesture.pinchZoomed();
+    expect(gesture.move(120, 0, 1, true)).toBeNull();
+    // A finger that joins the pinch keeps it from painting.
+    gesture.press(50, 50, true);
+    gesture.end();
+    expect(gesture.takeTap()).toBe(false);
+    expect(gesture.takeTap()).toBe(false);
+    gesture.press(10, 10);
+    expect(gesture.takeTap()).toBe(true);
+  });
+});

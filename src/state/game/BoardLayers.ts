@@ -83,7 +83,8 @@ export class BoardLayers {
 
     // Layers that change often render on their own, so a change does not rebuild the board. A
     // graphics object edited in place must not be a group's root: its edits would not be drawn.
-    for (const layer of [mistakes, this._highlight.sprite, this.coloured]) layer.isRenderGroup = true;
+    for (const layer of [mistakes, this._highlight.sprite, this.coloured])
+      layer.isRenderGroup = true;
     this.layers.addChild(
       this.grid,
       mistakes,

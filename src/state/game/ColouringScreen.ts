@@ -5,6 +5,7 @@ import {
   AnimatedSprite,
   Container,
   Graphics,
+  Point,
   Rectangle,
   Sprite,
   Texture,
@@ -26,6 +27,13 @@ import {
 import type { IHeroProgress } from '../../service/savedRecord.ts';
 import { BoardGesture } from './boardGesture.ts';
 import { BoardLayers } from './BoardLayers.ts';
+import {
+  isNumbersShown,
+  kWheelStepSeconds,
+  pinchDirection,
+  wheelDirection,
+  zoomStep,
+} from './boardZoom.ts';
 import {
   gridCell,
   kGridTop,
@@ -53,6 +61,8 @@ import {
   type IPictureAnalysis,
 } from './pictureAnalysis.ts';
 import { pixelRowReader } from './picturePixels.ts';
+import { PinchRecogniser } from './pinchRecogniser.ts';
+import { ScrollPalette } from './ScrollPalette.ts';
 
 const kBoardColour = 0xe4d2aa;
 const kDragIconFrames = 18;
@@ -74,10 +84,21 @@ export class ColouringScreen extends Screen {
   private _gesture = new BoardGesture();
   private _zoomLevel = 1;
   private _layersStartingPos = { x: 0, y: 0 };
+  private _mouseWheelElapsedTime = kWheelStepSeconds;
+  private _pinch = new PinchRecogniser({
+    onStart: (scale, x, y) => this._onPinch_Start(scale, x, y),
+    onMove: (scale) => this._onPinch_Move(scale),
+    onEnd: () => this._onPinch_End(),
+  });
+  private _isPinchActive = false;
+  private _pageWatch = new AbortController();
+  private _pinchScale = 1;
+  private _pinchCentre = new Point();
   private _palette = new Container();
   private _paletteBottom: Sprite | null = null;
   private _arrColourBtn: PaletteColourBtn[] = [];
   private _selColourBtn: PaletteColourBtn | null = null;
+  private _scrollPalette = new ScrollPalette();
   private _homeBtn: MyButton | null = null;
   private _musicBtn: MyButton | null = null;
   private _infoBtn: MyButton | null = null;
@@ -149,6 +170,7 @@ export class ColouringScreen extends Screen {
     this._layOutBoard(app.orientation);
 
     this._buildPalette(app.width);
+    this._buildScrollPalette();
     this._buildDragColourIcon(app.width);
 
     this._img = new Sprite(texture('img'));
@@ -170,6 +192,7 @@ export class ColouringScreen extends Screen {
       this.root.addChild(this._finishBtn);
     }
 
+    this._watchPage();
     this._bg.on('pointerdown', this._onBg_PointerDown, this);
   }
 
@@ -179,12 +202,15 @@ export class ColouringScreen extends Screen {
       this._dragColourIcon!.gotoAndStop(0);
       this._dragColourIcon!.visible = true;
     }
+    if (this._mouseWheelElapsedTime < kWheelStepSeconds)
+      this._mouseWheelElapsedTime += elapsedSeconds;
     if (this._dragColourIcon?.visible) {
       this._dragColourIconTime += elapsedSeconds;
       const frame = Math.floor(this._dragColourIconTime * kDragIconFramesPerSecond);
       this._dragColourIcon.gotoAndStop(frame % kDragIconFrames);
     }
     this._paintEffect?.update(elapsedSeconds);
+    this._scrollPalette.update(elapsedSeconds);
   }
 
   override onLandscape(): void {
@@ -199,6 +225,7 @@ export class ColouringScreen extends Screen {
     this._infoBtn!.position.set(centre + this._musicBtn!.width + 10, 36);
     this._palette.position.set(app.width - kPanelWidth - kPanelMargin, kPanelMargin);
     this._palette.visible = true;
+    this._scrollPalette.visible = false;
     this._layOutBoard(device_orientation_type.LANDSCAPE);
     this._dragColourIcon!.position.set(app.width - 20, this._paletteBottom!.y + 50);
     this._dragColourIcon!.scale.set(4);
@@ -217,10 +244,15 @@ export class ColouringScreen extends Screen {
     this._homeBtn!.position.set(app.width - 80, 40);
     this._musicBtn!.position.set(app.width - 180, 40);
     this._palette.visible = false;
+    const strip = this._scrollPalette;
+    strip.position.set(app.width * 0.5, app.height - strip.height * 1.3 - 60);
+    strip.visible = true;
     this._layOutBoard(device_orientation_type.PORTRAIT);
     this._dragColourIcon!.position.set(app.width - 20, 250);
     this._dragColourIcon!.scale.set(6);
     this._img!.visible = false;
+    const selected = this._selColourBtn;
+    if (selected) this._selColourBtn = strip.setSelectedColourBtn(selected.index);
     // The finish shortcut and the icon stay in front of the buttons moved to the root.
     this.root.addChild(this._dragColourIcon!);
     if (this._finishBtn) this.root.addChild(this._finishBtn);
@@ -237,6 +269,8 @@ export class ColouringScreen extends Screen {
     audio.muteGlobal(false);
     this._bg.off('pointerdown', this._onBg_PointerDown, this);
     this._stopFollowingGesture();
+    this._pageWatch.abort();
+    this._scrollPalette.end();
     this._board?.destroy();
     super.onLeave();
   }
@@ -292,8 +326,10 @@ export class ColouringScreen extends Screen {
   }
 
   private _restoreProgress(): void {
-    for (const index of this._heroProgress!.arrFinishedColourIndex)
+    for (const index of this._heroProgress!.arrFinishedColourIndex) {
       this._arrColourBtn[index].finish();
+      this._scrollPalette.finishColourBtn(index);
+    }
     const palette = this._analysis!.arrPalette;
     for (const { x, y, colourIndex } of this._heroProgress!.arrPainted) {
       const { r, g, b } = palette[colourIndex];
@@ -368,6 +404,15 @@ export class ColouringScreen extends Screen {
     this.root.addChild(panel);
   }
 
+  private _buildScrollPalette(): void {
+    const strip = this._scrollPalette;
+    strip.colourPalette = this._analysis!.arrPalette;
+    strip.init();
+    strip.visible = false;
+    this.root.addChild(strip);
+    strip.onColourSelected.add(this._onScrollPaletteColour_Selected, this);
+  }
+
   private _panelButton(name: string, onTap?: () => void, toggle?: string): MyButton {
     const button = new MyButton({
       on: `${name}_btn`,
@@ -418,13 +463,28 @@ export class ColouringScreen extends Screen {
     this._selectColour(button);
   }
 
+  private _onScrollPaletteColour_Selected(button: PaletteColourBtn): void {
+    this._selectColour(button);
+  }
+
   private _onBg_PointerDown(event: FederatedPointerEvent): void {
-    this._gesture.press(event.global.x, event.global.y);
+    this._gesture.press(event.global.x, event.global.y, this._isPinchActive);
     const stage = ServiceLocator.app!.stage;
     // A second finger's press starts the gesture over without doubling the subscriptions.
     this._stopFollowingGesture();
+    this._bg.on('globalpointermove', this._onBg_PointerMove, this);
     stage.on('pointerup', this._onStage_PointerUp, this);
     stage.on('pointerupoutside', this._onStage_PointerUp, this);
+  }
+
+  private _onBg_PointerMove(event: FederatedPointerEvent): void {
+    const { x, y } = event.global;
+    const outcome = this._gesture.move(x, y, this._zoomLevel, this._isPinchActive);
+    if (outcome?.kind === 'paint') this._onBg_PointerTap(x, y);
+    else if (outcome?.kind === 'pan') {
+      this._board!.layers.x += outcome.dx;
+      this._board!.layers.y += outcome.dy;
+    }
   }
 
   /** A release on the board is its tap: it paints before the gesture ends. */
@@ -444,6 +504,7 @@ export class ColouringScreen extends Screen {
 
   private _stopFollowingGesture(): void {
     const stage = ServiceLocator.app!.stage;
+    this._bg.off('globalpointermove', this._onBg_PointerMove, this);
     stage.off('pointerup', this._onStage_PointerUp, this);
     stage.off('pointerupoutside', this._onStage_PointerUp, this);
   }
@@ -470,12 +531,102 @@ export class ColouringScreen extends Screen {
     this._audio().playSfx('paint');
     if (outcome.isColourFinished) {
       this._arrColourBtn[selected.index].finish();
+      this._scrollPalette.finishColourBtn(selected.index);
       this._selColourBtn = null;
       this._audio().playSfx('colour_done');
       this._endGesture();
     }
     ServiceLocator.saved!.save();
     if (outcome.isPictureFinished) this._onFinished!.dispatch(this.heroIndex);
+  }
+
+  /** One zoom step around a board point; numbers show from level 3, level 1 recentres. */
+  private _zoomAt(at: Point, direction: 1 | -1): void {
+    const layers = this._board!.layers;
+    const zoomed = zoomStep(
+      this._zoomLevel,
+      layers.position,
+      at,
+      direction,
+      this._layersStartingPos,
+    );
+    this._zoomLevel = zoomed.level;
+    layers.scale.set(zoomed.level);
+    layers.position.copyFrom(zoomed.position);
+    const numbers = this._board!.numbers;
+    if (isNumbersShown(zoomed.level)) numbers.build();
+    numbers.container.visible = isNumbersShown(zoomed.level);
+  }
+
+  private _toBoard(canvasPoint: Point): Point {
+    const layers = this._board!.layers;
+    return new Point(
+      (canvasPoint.x - layers.x) / this._zoomLevel,
+      (canvasPoint.y - layers.y) / this._zoomLevel,
+    );
+  }
+
+  private _toCanvas(clientX: number, clientY: number): Point {
+    const point = new Point();
+    ServiceLocator.app!.renderer.events.mapPositionToPoint(point, clientX, clientY);
+    return point;
+  }
+
+  /** Follows the page's wheel, the pinch's pointers and the pointers the browser cancels. */
+  private _watchPage(): void {
+    const canvas = ServiceLocator.app!.renderer.canvas;
+    const { signal } = this._pageWatch;
+    window.addEventListener('wheel', this._onMouseWheel, { passive: false, signal });
+    canvas.addEventListener('pointerdown', this._onPage_PointerDown, { signal });
+    window.addEventListener('pointermove', this._onPage_PointerMove, { signal });
+    window.addEventListener('pointerup', this._onPage_PointerUp, { signal });
+    window.addEventListener('pointercancel', this._onPage_PointerCancel, { signal });
+  }
+
+  private _onMouseWheel = (event: WheelEvent): void => {
+    const app = ServiceLocator.app!;
+    if (event.target === app.renderer.canvas) event.preventDefault();
+    const at = this._toCanvas(event.clientX, event.clientY);
+    if (app.renderer.events.rootBoundary.hitTest(at.x, at.y) !== this._bg) return;
+    if (this._mouseWheelElapsedTime < kWheelStepSeconds) return;
+    this._zoomAt(this._toBoard(at), wheelDirection(event.deltaY));
+    this._mouseWheelElapsedTime = 0;
+  };
+
+  private _onPage_PointerDown = (event: PointerEvent): void => {
+    this._pinch.down(event.pointerId, event.clientX, event.clientY);
+  };
+
+  private _onPage_PointerMove = (event: PointerEvent): void => {
+    this._pinch.move(event.pointerId, event.clientX, event.clientY);
+  };
+
+  private _onPage_PointerUp = (event: PointerEvent): void => {
+    this._pinch.up(event.pointerId);
+  };
+
+  /** A pointer the browser takes over (a scroll, a system gesture) ends the gesture as a release. */
+  private _onPage_PointerCancel = (event: PointerEvent): void => {
+    this._pinch.up(event.pointerId);
+    this._endGesture();
+  };
+
+  private _onPinch_Start(scale: number, clientX: number, clientY: number): void {
+    this._isPinchActive = true;
+    this._pinchScale = scale;
+    this._pinchCentre = this._toCanvas(clientX, clientY);
+  }
+
+  private _onPinch_Move(scale: number): void {
+    const direction = pinchDirection(this._pinchScale, scale);
+    if (direction === 0) return;
+    this._zoomAt(this._toBoard(this._pinchCentre), direction);
+    this._pinchScale = scale;
+    this._gesture.pinchZoomed();
+  }
+
+  private _onPinch_End(): void {
+    this._isPinchActive = false;
   }
 
   private _onHomeBtn_Click(): void {

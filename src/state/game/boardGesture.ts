@@ -20,6 +20,8 @@ export class BoardGesture {
   private _pointerDownPos = { x: 0, y: 0 };
   private _isDragDeadZone = true;
   private _isDragMoving = false;
+  /** A pinch zoomed during this gesture: its fingers no longer paint, not even at their release. */
+  private _hasPinchZoomed = false;
 
   get dragMode(): drag_mode_type {
     return this._dragMode;
@@ -29,7 +31,9 @@ export class BoardGesture {
     return this._isDetectingDragMode;
   }
 
-  press(x: number, y: number): void {
+  /** A press; `isPinchActive` when it is a finger that joins a pinch under way. */
+  press(x: number, y: number, isPinchActive = false): void {
+    if (!isPinchActive) this._hasPinchZoomed = false;
     this._pointerDownPos = { x, y };
     this._isDetectingDragMode = true;
     this._dragModeDetectionElapsedTime = 0;
@@ -48,7 +52,8 @@ export class BoardGesture {
   }
 
   move(x: number, y: number, zoomLevel: number, isPinchActive: boolean): MoveOutcome {
-    if (this._dragMode === drag_mode_type.COLOUR) return { kind: 'paint' };
+    if (this._dragMode === drag_mode_type.COLOUR)
+      return this._hasPinchZoomed ? null : { kind: 'paint' };
     const from = this._pointerDownPos;
     if (this._isDragDeadZone) {
       if (((x - from.x) ** 2 + (y - from.y) ** 2) / zoomLevel < kDeadZone) return null;
@@ -65,9 +70,14 @@ export class BoardGesture {
 
   /** The tap that ends a pan paints nothing: it only clears the flag. True when it may paint. */
   takeTap(): boolean {
+    if (this._hasPinchZoomed) return false;
     if (!this._isDragMoving) return true;
     this._isDragMoving = false;
     return false;
+  }
+
+  pinchZoomed(): void {
+    this._hasPinchZoomed = true;
   }
 
   end(): void {
