@@ -1,0 +1,181 @@
+// The finish screen's rules, apart from the renderer: the share addresses and their window, the
+// address of the game's own page, the download of the print version, and the two layouts.
+// Sizes handed to the layouts are measured at scale 1; positions are of each element's anchor.
+import type { IGalleryEntry } from '../../service/GalleryConfig.ts';
+import { printPath } from '../../service/GalleryConfig.ts';
+
+/** Host of the share endpoint, without scheme. */
+export const kFacebookHost = 'www.facebook.com';
+export const kTwitterHost = 'twitter.com';
+/** Sent as the game's address when the page has none that others could open (a phone app). */
+export const kAppPageFallbackUrl = 'https://tesseroi.example/';
+export const kShareText = "I'm having a great time painting some Tesseroi!";
+/** Both share windows open in this one window, so a second share reuses it while it is open. */
+export const kShareWindowName = 'NewWindow';
+const kShareWindowSize = 570;
+
+export type share_network_type = 'facebook' | 'twitter';
+
+/** The window features of a share window, centred on the display (not on the canvas). */
+export function shareWindowFeatures(screenWidth: number, screenHeight: number): string {
+  const left = (screenWidth - kShareWindowSize) / 2;
+  const top = (screenHeight - kShareWindowSize) / 2;
+  return (
+    `menubar=no,toolbar=no,status=no,width=${kShareWindowSize},height=${kShareWindowSize}` +
+    `,top=${top},left=${left}`
+  );
+}
+
+/** The share address of a network: the game's page and the share text, each URI-encoded. */
+export function shareUrl(network: share_network_type, appPageUrl: string): string {
+  const page = encodeURIComponent(appPageUrl);
+  const text = encodeURIComponent(kShareText);
+  return network === 'facebook'
+    ? `https://${kFacebookHost}/sharer.php?u=${page}&quote=${text}`
+    : `https://${kTwitterHost}/intent/tweet?url=${page}&text=${text}`;
+}
+
+/** Where the page is, as the browser reports it. */
+export interface IPageLocation {
+  protocol: string;
+  origin: string;
+  pathname: string;
+}
+
+/**
+ * The game's own page: a web page's address without its query and fragment, which only carry this
+ * visit's switches; any other page (a phone app's local file) shares the fallback address.
+ */
+export function appPageUrl(location: IPageLocation): string {
+  return isWebProtocol(location.protocol)
+    ? location.origin + location.pathname
+    : kAppPageFallbackUrl;
+}
+
+/** Only absolute http and https addresses are opened from the configuration. */
+export function isWebAddress(text: string): boolean {
+  return URL.canParse(text) && isWebProtocol(new URL(text).protocol);
+}
+
+function isWebProtocol(protocol: string): boolean {
+  return protocol === 'http:' || protocol === 'https:';
+}
+
+/** The print version of a picture and the name the player is offered to save it under. */
+export function printDownload(entry: IGalleryEntry): { path: string; fileName: string } {
+  return { path: printPath(entry), fileName: `${entry.filename}.png` };
+}
+
+/** The picture's own scale inside the backdrop, before the backdrop's scale applies. */
+const kPictureScale = 0.8;
+/** The share of the backdrop's width and height inside the frame drawn on it. */
+const kPictureRoom = 0.86;
+
+/**
+ * The picture shows at 0.8 of its size, or smaller when it would reach over the backdrop's frame.
+ * A smaller scale is rounded down to a tenth, so each 10-pixel block still covers whole pixels.
+ */
+export function pictureScale(picture: ISize, scroll: ISize): number {
+  const fit = Math.min(
+    (kPictureRoom * scroll.width) / picture.width,
+    (kPictureRoom * scroll.height) / picture.height,
+  );
+  const tenths = Math.floor(fit * 10) / 10;
+  return Math.min(kPictureScale, tenths > 0 ? tenths : fit);
+}
+
+export interface ISize {
+  width: number;
+  height: number;
+}
+
+export interface IPlacement {
+  x: number;
+  y: number;
+  scale: number;
+}
+
+/** What the layouts measure, each at scale 1. */
+export interface IFinishSizes {
+  canvas: ISize;
+  title: ISize;
+  heroName: ISize;
+  scroll: ISize;
+  download: ISize;
+}
+
+export type finish_element_type =
+  | 'title'
+  | 'heroName'
+  | 'scroll'
+  | 'home'
+  | 'facebook'
+  | 'twitter'
+  | 'instagram'
+  | 'download'
+  | 'img';
+
+export interface IFinishLayout {
+  mapPlacement: Record<finish_element_type, IPlacement>;
+  /** 0.5 anchors the home button at its top centre, 1 at its top-right corner. */
+  homeAnchorX: number;
+  isImgShown: boolean;
+}
+
+const kButtonPitchLandscape = 64;
+const kButtonPitchPortrait = 90;
+const kPortraitScale = 1.4;
+
+/** The title and name on the left; home and the share buttons in a row under the name. */
+export function landscapeLayout(sizes: IFinishSizes): IFinishLayout {
+  const { canvas } = sizes;
+  const at = (x: number, y: number): IPlacement => ({ x, y, scale: 1 });
+  const title = at(canvas.width * 0.25 + 20, 90);
+  const heroName = at(title.x, title.y + sizes.title.height + 34);
+  const home = at(heroName.x - 96, heroName.y + sizes.heroName.height + 40);
+  const facebook = at(home.x + kButtonPitchLandscape, home.y);
+  const twitter = at(facebook.x + kButtonPitchLandscape, home.y);
+  return {
+    mapPlacement: {
+      title,
+      heroName,
+      scroll: at(530 + sizes.scroll.width * 0.5, canvas.height * 0.5),
+      home,
+      facebook,
+      twitter,
+      instagram: at(twitter.x + kButtonPitchLandscape, home.y),
+      download: at(heroName.x, home.y + 86),
+      img: at(50, canvas.height - 36),
+    },
+    homeAnchorX: 0.5,
+    isImgShown: true,
+  };
+}
+
+/** Everything on the centre line, home at the top-right corner, the share buttons in a column. */
+export function portraitLayout(sizes: IFinishSizes): IFinishLayout {
+  const { canvas } = sizes;
+  const at = (x: number, y: number, scale = kPortraitScale): IPlacement => ({ x, y, scale });
+  const title = at(canvas.width * 0.5, 54, 1);
+  const scroll = at(canvas.width * 0.5, 770);
+  const facebook = at(660, 950);
+  const twitter = at(facebook.x, facebook.y + kButtonPitchPortrait);
+  return {
+    mapPlacement: {
+      title,
+      heroName: at(title.x, title.y + sizes.title.height + 16, 0.9),
+      scroll,
+      home: at(canvas.width - 40, 40),
+      facebook,
+      twitter,
+      instagram: at(facebook.x, twitter.y + kButtonPitchPortrait),
+      download: at(
+        canvas.width * 0.5,
+        scroll.y + sizes.scroll.height * 0.85 - sizes.download.height * 0.5,
+      ),
+      img: at(50, canvas.height - 26),
+    },
+    homeAnchorX: 1,
+    isImgShown: false,
+  };
+}

@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import {
+  appPageUrl,
+  isWebAddress,
+  kAppPageFallbackUrl,
+  landscapeLayout,
+  pictureScale,
+  portraitLayout,
+  printDownload,
+  shareUrl,
+  shareWindowFeatures,
+  type IFinishLayout,
+  type IFinishSizes,
+} from '../../src/state/game/finishRules.ts';
+
+describe('share window features', () => {
+  it.each([
+    [800, 1000, 'top=215,left=115'],
+    [390, 844, 'top=137,left=-90'],
+    [1025, 801, 'top=115.5,left=227.5'],
+    [570, 570, 'top=0,left=0'],
+  ])('a %i × %i display centres the window: %s', (width, height, end) => {
+    expect(shareWindowFeatures(width, height)).toBe(
+      `menubar=no,toolbar=no,status=no,width=570,height=570,${end}`,
+    );
+  });
+});
+
+describe('share addresses', () => {
+  const page = 'https://play.test/tesseroi/';
+  const text = "I'm%20having%20a%20great%20time%20painting%20some%20Tesseroi!";
+
+  it.each([
+    [
+      'facebook',
+      `https://www.facebook.com/sharer.php?u=https%3A%2F%2Fplay.test%2Ftesseroi%2F&quote=${text}`,
+    ],
+    [
+      'twitter',
+      `https://twitter.com/intent/tweet?url=https%3A%2F%2Fplay.test%2Ftesseroi%2F&text=${text}`,
+    ],
+  ] as const)('%s gets the page and the share text, each as a URI component', (network, url) => {
+    expect(shareUrl(network, page)).toBe(url);
+  });
+
+  it('escapes a page address that carries query characters of its own', () => {
+    const url = shareUrl('twitter', 'https://play.test/?a=1&b=2#top');
+    expect(url).toBe(
+      `https://twitter.com/intent/tweet?url=https%3A%2F%2Fplay.test%2F%3Fa%3D1%26b%3D2%23top&text=${text}`,
+    );
+    expect(new URL(url).searchParams.get('url')).toBe('https://play.test/?a=1&b=2#top');
+  });
+});
+
+describe("the game's own page", () => {
+  it.each([
+    ['http:', 'http://127.0.0.1:4173', '/', 'http://127.0.0.1:4173/'],
+    [
+      'https:',
+      'https://play.test',
+      '/games/tesseroi/index.html',
+      'https://play.test/games/tesseroi/index.html',
+    ],
+    ['file:', 'null', '/android_asset/www/index.html', kAppPageFallbackUrl],
+    ['capacitor:', 'capacitor://localhost', '/', kAppPageFallbackUrl],
+  ])('on %s %s%s is %s', (protocol, origin, pathname, url) => {
+    expect(appPageUrl({ protocol, origin, pathname })).toBe(url);
+  });
+
+  it('the fallback is itself a web address', () => {
+    expect(isWebAddress(kAppPageFallbackUrl)).toBe(true);
+  });
+});
+
+describe('addresses opened from the configuration', () => {
+  it.each([
+    ['https://www.instagram.com/tesseroi.game/', true],
+    ['http://instagram.test/page', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<p>hi</p>', false],
+    ['www.instagram.com/tesseroi.game/', false],
+    ['', false],
+  ])('%j is opened: %s', (text, isOpened) => {
+    expect(isWebAddress(text)).toBe(isOpened);
+  });
+});
+
+it('the download offers the print version under the picture file name', () => {
+  expect(
+    printDownload({ title: 'Knight', filename: 'ZARVIO_knight', info: '', music: '' }),
+  ).toEqual({ path: './assets/img/finish/print/ZARVIO_knight.png', fileName: 'ZARVIO_knight.png' });
+});
+
+describe('picture scale inside the 336 × 460 backdrop', () => {
+  const scroll = { width: 336, height: 460 };
+  it.each([
+    ['a small picture', 160, 160, 0.8],
+    ['one just inside the frame at 0.8', 360, 360, 0.8],
+    ['a wide one, rounded down to a tenth', 480, 380, 0.6],
+    ['a tall one', 400, 480, 0.7],
+    ['one too big for any tenth', 4000, 400, (0.86 * 336) / 4000],
+  ])('%s (%i × %i) shows at %f', (_, width, height, scale) => {
+    expect(pictureScale({ width, height }, scroll)).toBeCloseTo(scale, 10);
+  });
+});
+
+const sizes = (width: number, height: number): IFinishSizes => ({
+  canvas: { width, height },
+  title: { width: 454, height: 78 },
+  heroName: { width: 300, height: 50 },
+  scroll: { width: 336, height: 460 },
+  download: { width: 156, height: 52 },
+});
+
+/** Each element as [x, y, scale], easier to read in a table than placement records. */
+function placements(layout: IFinishLayout): Record<string, number[]> {
+  return Object.fromEntries(
+    Object.entries(layout.mapPlacement).map(([name, { x, y, scale }]) => [name, [x, y, scale]]),
+  );
+}
+
+describe('landscape layout on 1024 × 768', () => {
+  const layout = landscapeLayout(sizes(1024, 768));
+
+  it('places every element at scale 1', () => {
+    expect(placements(layout)).toEqual({
+      title: [276, 90, 1],
+      heroName: [276, 202, 1],
+      scroll: [698, 384, 1],
+      home: [180, 292, 1],
+      facebook: [244, 292, 1],
+      twitter: [308, 292, 1],
+      instagram: [372, 292, 1],
+      download: [276, 378, 1],
+      img: [50, 732, 1],
+    });
+    expect(layout).toMatchObject({ homeAnchorX: 0.5, isImgShown: true });
+  });
+
+  it('centres the row of home and the three share buttons under the name', () => {
+    const { home, facebook, twitter, instagram, heroName } = layout.mapPlacement;
+    expect((home.x + facebook.x + twitter.x + instagram.x) / 4).toBe(heroName.x);
+  });
+});
+
+describe('portrait layout on 780 × 1688', () => {
+  const layout = portraitLayout(sizes(780, 1688));
+
+  it('places every element, the name at 0.9 and all but the title at 1.4', () => {
+    expect(placements(layout)).toEqual({
+      title: [390, 54, 1],
+      heroName: [390, 148, 0.9],
+      scroll: [390, 770, 1.4],
+      home: [740, 40, 1.4],
+      facebook: [660, 950, 1.4],
+      twitter: [660, 1040, 1.4],
+      instagram: [660, 1130, 1.4],
+      download: [390, 770 + 460 * 0.85 - 26, 1.4],
+      img: [50, 1662, 1.4],
+    });
+    expect(layout).toMatchObject({ homeAnchorX: 1, isImgShown: false });
+  });
+});
