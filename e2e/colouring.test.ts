@@ -1,21 +1,23 @@
 // Painting a small fixture picture with real taps: whole colours, mistakes, block edges, a reload
 // and the end of the picture, and a stored record that does not fit its picture.
-import { expect, test, type Page } from '@playwright/test';
-import { PNG } from 'pngjs';
+import { expect, test } from '@playwright/test';
 import {
-  centreOf,
-  probe,
-  serveConfig,
-  startGame,
-  storedText,
-  testConfig,
-  toPage,
-  where,
-} from './support.ts';
+  blend,
+  boardPoint,
+  expectNear,
+  isFinishedButton,
+  kBoardColour,
+  openFixture,
+  serveFixture,
+  shownColour,
+  storedProgress,
+  tapBlock,
+  tapButton,
+} from './board.ts';
+import { centreOf, testConfig, where } from './support.ts';
 
 const kRed = 0xd03030;
 const kBlue = 0x3050d0;
-const kBoardColour = 0xe4d2aa;
 /**
  * Three by two blocks; (1, 1) is empty. Red comes first, so it is colour 1:
  *   R R B
@@ -26,86 +28,7 @@ const arrFixtureRow = [
   [kBlue, null, kRed],
 ];
 
-function fixturePng(): Buffer {
-  const png = new PNG({ width: 30, height: 20 });
-  for (let y = 0; y < 20; y++) {
-    for (let x = 0; x < 30; x++) {
-      const colour = arrFixtureRow[Math.floor(y / 10)][Math.floor(x / 10)];
-      const i = (y * 30 + x) * 4;
-      png.data[i] = colour === null ? 0 : colour >> 16;
-      png.data[i + 1] = colour === null ? 0 : (colour >> 8) & 0xff;
-      png.data[i + 2] = colour === null ? 0 : colour & 0xff;
-      png.data[i + 3] = colour === null ? 0 : 255;
-    }
-  }
-  return PNG.sync.write(png);
-}
-
-async function serveFixture(page: Page) {
-  await serveConfig(page);
-  await page.route('**/assets/img/gallery/ZARVIO_knight.png', (route) =>
-    route.fulfill({ contentType: 'image/png', body: fixturePng() }),
-  );
-}
-
-async function openFixture(page: Page) {
-  await startGame(page);
-  const card = await centreOf(page, 'cardFocus');
-  await page.mouse.click(card.x, card.y);
-  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'colouring' });
-}
-
-/** The page point of a board point given in board units. */
-async function boardPoint(page: Page, bx: number, by: number) {
-  const layers = (await probe(page, 'layers'))!;
-  return toPage(page, layers.x + bx * layers.scaleX, layers.y + by * layers.scaleX);
-}
-
-async function tapBlock(page: Page, col: number, row: number) {
-  const { x, y } = await boardPoint(page, col * 10 + 5, row * 10 + 5);
-  await page.mouse.click(x, y);
-}
-
-/** The colour shown at a board point (block centre unless offsets are given), from a screenshot. */
-async function shownColour(page: Page, col: number, row: number, dx = 5, dy = 5) {
-  const { x, y } = await boardPoint(page, col * 10 + dx, row * 10 + dy);
-  const png = PNG.sync.read(await page.screenshot());
-  const i = (Math.floor(y) * png.width + Math.floor(x)) * 4;
-  return (png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2];
-}
-
-/** A colour laid over another at an opacity, as the faint layers show it. */
-function blend(under: number, over: number, alpha: number): number {
-  const channel = (shift: number) =>
-    Math.round(((under >> shift) & 0xff) * (1 - alpha) + ((over >> shift) & 0xff) * alpha);
-  return (channel(16) << 16) | (channel(8) << 8) | channel(0);
-}
-
-function expectNear(actual: number, expected: number) {
-  for (const shift of [16, 8, 0])
-    expect(Math.abs(((actual >> shift) & 0xff) - ((expected >> shift) & 0xff))).toBeLessThan(4);
-}
-
-async function storedProgress(page: Page, index = 0) {
-  const text = await storedText(page);
-  return (JSON.parse(text!) as { arrHeroProgress: unknown[] }).arrHeroProgress[index] as {
-    mapPoints: string | null;
-    arrPainted: { x: number; y: number; colourIndex: number }[];
-    totalCount: number;
-    arrFinishedColourIndex: number[];
-  };
-}
-
-async function isFinishedButton(page: Page, index: number) {
-  return !(await probe(page, `colourBtn_${index}`))!.isInteractive;
-}
-
-async function tapButton(page: Page, label: string) {
-  const { x, y } = await centreOf(page, label);
-  await page.mouse.click(x, y);
-}
-
-test.beforeEach(async ({ page }) => serveFixture(page));
+test.beforeEach(async ({ page }) => serveFixture(page, arrFixtureRow));
 
 test('paints a colour to its end: each block in full colour, then the tick and no selection', async ({
   page,

@@ -1,0 +1,89 @@
+// What the board tests share: a fixture picture served in place of the first gallery picture,
+// and taps, colours and stored progress addressed in blocks.
+import { expect, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { centreOf, probe, serveConfig, startGame, storedText, toPage, where } from './support.ts';
+
+export const kBoardColour = 0xe4d2aa;
+
+/** A picture of 10 × 10-pixel blocks, one colour (or null, empty) per block, rows top first. */
+export function fixturePng(arrRow: readonly (readonly (number | null)[])[]): Buffer {
+  const width = arrRow[0].length * 10;
+  const height = arrRow.length * 10;
+  const png = new PNG({ width, height });
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const colour = arrRow[Math.floor(y / 10)][Math.floor(x / 10)];
+      const i = (y * width + x) * 4;
+      png.data[i] = colour === null ? 0 : colour >> 16;
+      png.data[i + 1] = colour === null ? 0 : (colour >> 8) & 0xff;
+      png.data[i + 2] = colour === null ? 0 : colour & 0xff;
+      png.data[i + 3] = colour === null ? 0 : 255;
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+export async function serveFixture(page: Page, arrRow: readonly (readonly (number | null)[])[]) {
+  await serveConfig(page);
+  await page.route('**/assets/img/gallery/ZARVIO_knight.png', (route) =>
+    route.fulfill({ contentType: 'image/png', body: fixturePng(arrRow) }),
+  );
+}
+
+export async function openFixture(page: Page) {
+  await startGame(page);
+  const card = await centreOf(page, 'cardFocus');
+  await page.mouse.click(card.x, card.y);
+  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'colouring' });
+}
+
+/** The page point of a board point given in board units. */
+export async function boardPoint(page: Page, bx: number, by: number) {
+  const layers = (await probe(page, 'layers'))!;
+  return toPage(page, layers.x + bx * layers.scaleX, layers.y + by * layers.scaleX);
+}
+
+export async function tapBlock(page: Page, col: number, row: number) {
+  const { x, y } = await boardPoint(page, col * 10 + 5, row * 10 + 5);
+  await page.mouse.click(x, y);
+}
+
+/** The colour shown at a board point (block centre unless offsets are given), from a screenshot. */
+export async function shownColour(page: Page, col: number, row: number, dx = 5, dy = 5) {
+  const { x, y } = await boardPoint(page, col * 10 + dx, row * 10 + dy);
+  const png = PNG.sync.read(await page.screenshot());
+  const i = (Math.floor(y) * png.width + Math.floor(x)) * 4;
+  return (png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2];
+}
+
+/** A colour laid over another at an opacity, as the faint layers show it. */
+export function blend(under: number, over: number, alpha: number): number {
+  const channel = (shift: number) =>
+    Math.round(((under >> shift) & 0xff) * (1 - alpha) + ((over >> shift) & 0xff) * alpha);
+  return (channel(16) << 16) | (channel(8) << 8) | channel(0);
+}
+
+export function expectNear(actual: number, expected: number) {
+  for (const shift of [16, 8, 0])
+    expect(Math.abs(((actual >> shift) & 0xff) - ((expected >> shift) & 0xff))).toBeLessThan(4);
+}
+
+export async function storedProgress(page: Page, index = 0) {
+  const text = await storedText(page);
+  return (JSON.parse(text!) as { arrHeroProgress: unknown[] }).arrHeroProgress[index] as {
+    mapPoints: string | null;
+    arrPainted: { x: number; y: number; colourIndex: number }[];
+    totalCount: number;
+    arrFinishedColourIndex: number[];
+  };
+}
+
+export async function isFinishedButton(page: Page, index: number) {
+  return !(await probe(page, `colourBtn_${index}`))!.isInteractive;
+}
+
+export async function tapButton(page: Page, label: string) {
+  const { x, y } = await centreOf(page, label);
+  await page.mouse.click(x, y);
+}
