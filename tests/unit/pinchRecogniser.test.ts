@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PinchRecogniser } from '../../src/state/game/pinchRecogniser.ts';
+import { PinchRecogniser, type ITouchPoint } from '../../src/state/game/pinchRecogniser.ts';
 
 function recorded() {
   const arrEvent: unknown[] = [];
@@ -11,35 +11,29 @@ function recorded() {
   return { recogniser, arrEvent };
 }
 
+const at = (id: number, x: number, y = 100): ITouchPoint => ({ id, x, y });
+
 describe('pinch recogniser', () => {
   it('starts with the second finger, scales by their distance and ends when one lifts', () => {
     const { recogniser, arrEvent } = recorded();
-    recogniser.down(1, 100, 100);
-    recogniser.move(1, 110, 100);
+    recogniser.touchesChanged([at(1, 100)]);
+    recogniser.touchesChanged([at(1, 110)]);
     expect(arrEvent).toEqual([]);
-    recogniser.down(2, 210, 100);
-    recogniser.move(2, 260, 100);
-    recogniser.move(1, 60, 100);
-    recogniser.up(1);
-    recogniser.move(2, 400, 100);
-    recogniser.up(2);
-    expect(arrEvent).toEqual([['start', 1, 160, 100], ['move', 1.5], ['move', 2], ['end']]);
+    recogniser.touchesChanged([at(1, 110), at(2, 210)]);
+    // Both fingers move in one event: one move.
+    recogniser.touchesChanged([at(1, 60), at(2, 260)]);
+    recogniser.touchesChanged([at(2, 400)]);
+    recogniser.touchesChanged([]);
+    expect(arrEvent).toEqual([['start', 1, 160, 100], ['move', 2], ['end']]);
     expect(recogniser.isActive).toBe(false);
   });
 
-  it('ignores pointers it never saw go down, and a third finger', () => {
+  it('follows its own two fingers, whatever a third one does', () => {
     const { recogniser, arrEvent } = recorded();
-    recogniser.move(7, 1, 1);
-    recogniser.up(7);
-    recogniser.down(1, 0, 0);
-    recogniser.down(2, 0, 100);
-    recogniser.down(3, 500, 500);
-    recogniser.move(3, 600, 600);
-    recogniser.move(2, 0, 50);
-    expect(arrEvent).toEqual([
-      ['start', 1, 0, 50],
-      ['move', 1],
-      ['move', 0.5],
-    ]);
+    recogniser.touchesChanged([at(1, 0, 0), at(2, 0, 100)]);
+    recogniser.touchesChanged([at(1, 0, 0), at(2, 0, 100), at(3, 500, 500)]);
+    recogniser.touchesChanged([at(1, 0, 0), at(3, 600, 600), at(2, 0, 50)]);
+    recogniser.touchesChanged([at(2, 0, 50), at(3, 600, 600)]);
+    expect(arrEvent).toEqual([['start', 1, 0, 50], ['move', 1], ['move', 0.5], ['end']]);
   });
 });

@@ -572,14 +572,13 @@ export class ColouringScreen extends Screen {
     return point;
   }
 
-  /** Follows the page's wheel, the pinch's pointers and the pointers the browser cancels. */
+  /** Follows the page's wheel, the touches of a pinch and the pointers the browser cancels. */
   private _watchPage(): void {
     const canvas = ServiceLocator.app!.renderer.canvas;
     const { signal } = this._pageWatch;
     window.addEventListener('wheel', this._onMouseWheel, { passive: false, signal });
-    canvas.addEventListener('pointerdown', this._onPage_PointerDown, { signal });
-    window.addEventListener('pointermove', this._onPage_PointerMove, { signal });
-    window.addEventListener('pointerup', this._onPage_PointerUp, { signal });
+    for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const)
+      canvas.addEventListener(type, this._onPage_Touch, { passive: true, signal });
     window.addEventListener('pointercancel', this._onPage_PointerCancel, { signal });
   }
 
@@ -593,21 +592,14 @@ export class ColouringScreen extends Screen {
     this._mouseWheelElapsedTime = 0;
   };
 
-  private _onPage_PointerDown = (event: PointerEvent): void => {
-    this._pinch.down(event.pointerId, event.clientX, event.clientY);
-  };
-
-  private _onPage_PointerMove = (event: PointerEvent): void => {
-    this._pinch.move(event.pointerId, event.clientX, event.clientY);
-  };
-
-  private _onPage_PointerUp = (event: PointerEvent): void => {
-    this._pinch.up(event.pointerId);
+  private _onPage_Touch = (event: TouchEvent): void => {
+    this._pinch.touchesChanged(
+      Array.from(event.touches, (t) => ({ id: t.identifier, x: t.clientX, y: t.clientY })),
+    );
   };
 
   /** A pointer the browser takes over (a scroll, a system gesture) ends the gesture as a release. */
-  private _onPage_PointerCancel = (event: PointerEvent): void => {
-    this._pinch.up(event.pointerId);
+  private _onPage_PointerCancel = (): void => {
     this._endGesture();
   };
 

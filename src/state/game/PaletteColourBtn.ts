@@ -48,6 +48,7 @@ export class PaletteColourBtn extends Container {
     this.addChild(this._checkmark, this._outline);
 
     this.label = `colourBtn_${index}`;
+    this._outline.label = `colourBtn_${index}_outline`;
     this.hitArea = new Rectangle(box.x, box.y, box.width, box.height);
     this.interactiveChildren = false;
     this.eventMode = 'static';

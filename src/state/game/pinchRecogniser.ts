@@ -1,21 +1,23 @@
-// A two-finger pinch from Pointer Events: its scale relative to the distance between the fingers
-// when the second one came down, and its centre at that moment. Positions are window coordinates.
+// A two-finger pinch from the touches on the surface: its scale relative to the distance between
+// the first two fingers when the second came down, and its centre at that moment. It reads every
+// touch event whole, so fingers that move together make one move. Positions are window coordinates.
 
-export interface IPinchListener {
-  onStart(scale: number, centreX: number, centreY: number): void;
-  onMove(scale: number): void;
-  /** The pinch is over: a finger was lifted, or the browser cancelled a pointer. */
-  onEnd(): void;
-}
-
-interface IPoint {
+export interface ITouchPoint {
+  id: number;
   x: number;
   y: number;
 }
 
+export interface IPinchListener {
+  onStart(scale: number, centreX: number, centreY: number): void;
+  onMove(scale: number): void;
+  /** The pinch is over: one of its fingers was lifted, or the browser cancelled the touches. */
+  onEnd(): void;
+}
+
 export class PinchRecogniser {
-  private readonly _arrPointer = new Map<number, IPoint>();
-  private _startDistance = 0;
+  private _arrFingerId: [number, number] = [-1, -1];
+  private _startDistance = 1;
   private _isActive = false;
 
   constructor(private readonly _listener: IPinchListener) {}
@@ -24,31 +26,30 @@ export class PinchRecogniser {
     return this._isActive;
   }
 
-  down(id: number, x: number, y: number): void {
-    this._arrPointer.set(id, { x, y });
-    if (this._arrPointer.size !== 2) return;
-    const [a, b] = this._arrPointer.values();
+  /** The touches still on the surface after a touch event. */
+  touchesChanged(arrTouch: readonly ITouchPoint[]): void {
+    if (!this._isActive) {
+      if (arrTouch.length >= 2) this._start(arrTouch[0], arrTouch[1]);
+      return;
+    }
+    const [first, second] = this._arrFingerId.map((id) => arrTouch.find((t) => t.id === id));
+    if (!first || !second) {
+      this._isActive = false;
+      this._listener.onEnd();
+      return;
+    }
+    this._listener.onMove(distance(first, second) / this._startDistance);
+  }
+
+  private _start(first: ITouchPoint, second: ITouchPoint): void {
+    this._arrFingerId = [first.id, second.id];
     // Two fingers on one spot give no distance to measure a scale against.
-    this._startDistance = Math.max(1, Math.hypot(a.x - b.x, a.y - b.y));
+    this._startDistance = Math.max(1, distance(first, second));
     this._isActive = true;
-    this._listener.onStart(1, (a.x + b.x) / 2, (a.y + b.y) / 2);
+    this._listener.onStart(1, (first.x + second.x) / 2, (first.y + second.y) / 2);
   }
+}
 
-  move(id: number, x: number, y: number): void {
-    const point = this._arrPointer.get(id);
-    if (!point) return;
-    point.x = x;
-    point.y = y;
-    if (!this._isActive) return;
-    const [a, b] = this._arrPointer.values();
-    this._listener.onMove(Math.hypot(a.x - b.x, a.y - b.y) / this._startDistance);
-  }
-
-  /** A lifted or cancelled pointer. */
-  up(id: number): void {
-    if (!this._arrPointer.delete(id)) return;
-    if (!this._isActive) return;
-    this._isActive = false;
-    this._listener.onEnd();
-  }
+function distance(a: ITouchPoint, b: ITouchPoint): number {
+  return Math.hypot(a.x - b.x, a.y - b.y);
 }
