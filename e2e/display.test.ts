@@ -8,9 +8,9 @@ test.beforeEach(async ({ page }) => {
 
 const windows = [
   { name: 'phone portrait', w: 390, h: 844, logical: [780, 1688], rect: [0, 0, 390, 844] },
-  { name: 'tablet portrait', w: 768, h: 1024, logical: [768, 1024], rect: [0, 0, 768, 1024] },
+  { name: 'tablet portrait', w: 768, h: 1024, logical: [1000, 1333], rect: [0, 0, 768, 1024] },
   { name: 'short portrait', w: 600, h: 650, logical: [1200, 1300], rect: [0, 0, 600, 650] },
-  { name: 'square, portrait', w: 700, h: 700, logical: [700, 700], rect: [0, 0, 700, 700] },
+  { name: 'square, portrait', w: 700, h: 700, logical: [1311, 1311], rect: [0, 0, 700, 700] },
   { name: 'large landscape', w: 1920, h: 1080, logical: [1024, 768], rect: [448, 156, 1024, 768] },
   {
     name: 'small landscape',
@@ -51,11 +51,11 @@ test('refits without changing the logical size when a resize keeps the orientati
 }) => {
   await page.setViewportSize({ width: 600, height: 900 });
   await page.goto('./');
-  expect(await surface(page)).toMatchObject({ width: 600, height: 900 });
+  expect(await surface(page)).toMatchObject({ width: 1000, height: 1500 });
   await page.setViewportSize({ width: 500, height: 900 });
   await expect.poll(async () => (await surface(page)).rect.width).toBeCloseTo(500, 1);
   const shown = await surface(page);
-  expect([shown.width, shown.height]).toEqual([600, 900]);
+  expect([shown.width, shown.height]).toEqual([1000, 1500]);
   expect(shown.rect.height).toBeCloseTo(750, 1);
   expect(shown.rect.top).toBeCloseTo(75, 1);
 });

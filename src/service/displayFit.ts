@@ -19,6 +19,9 @@ export interface Fit {
 export const kLandscapeSize: Readonly<Size> = { width: 1024, height: 768 };
 
 // A portrait window gets a canvas of twice its size unless that doubled size passes both bounds.
+// The bounds are also the least canvas the portrait layouts fit in, so a larger window's own size
+// is raised to them, keeping its shape: a 768 × 1024 tablet would otherwise lose the bottom of
+// its screens.
 const kPortraitDoubledWidthBound = 1000;
 const kPortraitDoubledHeightBound = 1311;
 
@@ -27,7 +30,13 @@ export function logicalSize(orientation: device_orientation_type, window: Size):
   const doubled = { width: 2 * window.width, height: 2 * window.height };
   const isLarge =
     doubled.width > kPortraitDoubledWidthBound && doubled.height > kPortraitDoubledHeightBound;
-  return isLarge ? { width: window.width, height: window.height } : doubled;
+  if (!isLarge) return doubled;
+  const raise = Math.max(
+    1,
+    kPortraitDoubledWidthBound / window.width,
+    kPortraitDoubledHeightBound / window.height,
+  );
+  return { width: Math.round(window.width * raise), height: Math.round(window.height * raise) };
 }
 
 /** Uniform scale, centred; outside full screen the surface is never enlarged. */

@@ -7,10 +7,12 @@ const { PORTRAIT, LANDSCAPE } = device_orientation_type;
 describe('logical canvas size', () => {
   it.each([
     ['phone portrait, doubled', PORTRAIT, 390, 844, 780, 1688],
-    ['tablet portrait, own size', PORTRAIT, 768, 1024, 768, 1024],
+    ['tablet portrait, raised to the least portrait canvas', PORTRAIT, 768, 1024, 1000, 1333],
+    ['nearly square window, raised by its height', PORTRAIT, 900, 1000, 1180, 1311],
+    ['large portrait window, own size', PORTRAIT, 1080, 1920, 1080, 1920],
     ['height bound fails, doubled', PORTRAIT, 600, 650, 1200, 1300],
     ['doubled width exactly 1000 stays doubled', PORTRAIT, 500, 900, 1000, 1800],
-    ['smallest own-size window', PORTRAIT, 501, 656, 501, 656],
+    ['smallest undoubled window, raised', PORTRAIT, 501, 656, 1001, 1311],
     ['doubled height exactly 1310 stays doubled', PORTRAIT, 600, 655, 1200, 1310],
     ['landscape is fixed', LANDSCAPE, 1920, 1080, 1024, 768],
     ['small landscape is fixed too', LANDSCAPE, 800, 500, 1024, 768],
