@@ -1,0 +1,331 @@
+// Drives one game page for the benchmark: opens it on the stress gallery with a saved record,
+// starts the game, chooses the picture in front, paints blocks, and reads the page's instruments.
+// Every call into the page waits for its main thread, which the software raster keeps busy, so
+// the taps are made with as few calls as the measurement allows.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
+import type { IBoardBlock } from '../../src/state/game/pictureAnalysis.ts';
+import { kBlockSize } from '../../src/state/game/paintRules.ts';
+import {
+  probeScript,
+  type IBenchLog,
+  type IBenchWindow,
+  type ICallEntry,
+  type IFrameEntry,
+  type IInputEntry,
+} from './pageProbe.ts';
+import { kStressFilename, type IStressGallery } from './stressGallery.ts';
+
+export const kViewport = { width: 1024, height: 768 };
+const kWaitMs = 30_000;
+/** Console warnings that mean the measured path is not the intended one. */
+const kFatalWarnings = ['does not fit its picture', 'could not be saved', 'cannot be read'];
+/** The events of a tap itself; the pointer's moves before it are not part of it. */
+const kTapEvents = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click'];
+
+export interface IGamePage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Fatal problems seen so far: page errors and the warnings above. */
+  problems: string[];
+  /** Every console warning and error, to tell why a wait ran out. */
+  notes: string[];
+}
+
+export async function openGame(
+  browser: Browser,
+  baseUrl: string,
+  gallery: IStressGallery,
+  stored: string,
+): Promise<IGamePage> {
+  const context = await browser.newContext({ viewport: kViewport });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  const notes: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    const text = message.text();
+    if (kFatalWarnings.some((w) => text.includes(w))) problems.push(`console: ${text}`);
+    if (['warning', 'error'].includes(message.type())) notes.push(text);
+  });
+  await page.addInitScript({ content: probeScript() });
+  await page.addInitScript((text) => localStorage.setItem('qvd', text), stored);
+  await page.route('**/assets/json/config.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(gallery.config) }),
+  );
+  const stressPng = gallery.pictures[gallery.stressIndex].png;
+  await page.route(new RegExp(`/${kStressFilename}\\.png$`), (route) =>
+    route.fulfill({ contentType: 'image/png', body: stressPng }),
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(`${baseUrl}?inspect`);
+  return { context, page, cdp, problems, notes };
+}
+
+export function assertSound(game: IGamePage): void {
+  if (game.problems.length > 0) throw new Error(game.problems.join('\n'));
+}
+
+async function waitFor<T>(page: Page, read: () => Promise<T>, isDone: (value: T) => boolean) {
+  const deadline = Date.now() + kWaitMs;
+  for (;;) {
+    const value = await read();
+    if (isDone(value)) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting; last seen ${String(value)}`);
+    await page.waitForTimeout(20);
+  }
+}
+
+function pageRect(page: Page, label: string) {
+  return page.evaluate(
+    (l) => (window as unknown as IBenchWindow).__tesseroi?.pageRect(l) ?? null,
+    label,
+  );
+}
+
+function probe(page: Page, label: string) {
+  return page.evaluate((l) => (window as unknown as IBenchWindow).__tesseroi?.probe(l), label);
+}
+
+async function centreOf(page: Page, label: string) {
+  const rect = await waitFor(
+    page,
+    () => pageRect(page, label),
+    (r) => r !== null,
+  );
+  return { x: rect!.x + rect!.width / 2, y: rect!.y + rect!.height / 2 };
+}
+
+/** Presses start and waits until the carousel has landed on the saved picture. */
+export async function reachSelection(game: IGamePage): Promise<void> {
+  try {
+    await startAndLand(game.page);
+  } catch (error) {
+    const notes = game.notes.map((n) => `\n  console: ${n}`).join('');
+    throw new Error(`The game did not reach the selection screen: ${String(error)}${notes}`);
+  }
+}
+
+async function startAndLand(page: Page): Promise<void> {
+  const start = await centreOf(page, 'startBtn');
+  await page.mouse.click(start.x, start.y);
+  await waitFor(
+    page,
+    () => page.evaluate(() => (window as unknown as IBenchWindow).__tesseroi?.where().screen),
+    (s) => s === 'selection',
+  );
+  await waitFor(
+    page,
+    () => probe(page, 'cardFocus'),
+    (p) => p?.isShown === true,
+  );
+}
+
+/** Waits for `count` display frames. */
+export function frames(page: Page, count: number): Promise<void> {
+  return page.evaluate((n) => (window as unknown as IBenchWindow).__bench.frames(n), count);
+}
+
+function arm(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as IBenchWindow).__bench.arm());
+}
+
+function afterRelease(page: Page, isRearmed: boolean): Promise<IBenchLog> {
+  return page.evaluate(
+    (r) => (window as unknown as IBenchWindow).__bench.afterRelease(r),
+    isRearmed,
+  );
+}
+
+/** The display frame's callbacks together: when it ended and how long they ran. */
+interface IFrame {
+  start: number;
+  end: number;
+  busyMs: number;
+  isColouring: boolean;
+}
+
+function frameOf(entries: IFrameEntry[], time: number): IFrame {
+  const group = entries.filter((f) => f.time === time);
+  return {
+    start: Math.min(...group.map((f) => f.start)),
+    end: Math.max(...group.map((f) => f.end)),
+    busyMs: group.reduce((sum, f) => sum + f.end - f.start, 0),
+    isColouring: group.some((f) => f.isColouring),
+  };
+}
+
+/** The release's entry and the first display frame after it. */
+function releaseAndFrame(log: IBenchLog): { up: IInputEntry; frame: IFrame } {
+  const up = log.inputs.filter((i) => i.type === 'pointerup').at(-1)!;
+  const first = log.frames.find((f) => f.start > up.start)!;
+  return { up, frame: frameOf(log.frames, first.time) };
+}
+
+const tapHandlerMs = (inputs: IInputEntry[]) =>
+  inputs.filter((i) => kTapEvents.includes(i.type)).reduce((sum, i) => sum + i.ms, 0);
+
+export interface ISaves {
+  count: number;
+  /** From each record's serialisation to the end of its storage write, summed. */
+  ms: number;
+  /** Length of the last stored text. */
+  chars: number;
+}
+
+/** The saves between two times: each storage write and the serialisation that led to it. */
+function savesIn(calls: ICallEntry[], from: number, to: number): ISaves {
+  const within = calls.filter((c) => c.start >= from && c.end <= to);
+  const before = (name: ICallEntry['name'], time: number) =>
+    within.filter((c) => c.name === name && c.end <= time).at(-1);
+  const saves = within
+    .filter((c) => c.name === 'setItem')
+    .map((write) => {
+      const encode = before('encode', write.start);
+      const record = encode && before('stringify', encode.start);
+      return { ms: write.end - (record ?? write).start, chars: write.size };
+    });
+  return {
+    count: saves.length,
+    ms: saves.reduce((sum, s) => sum + s.ms, 0),
+    chars: saves.at(-1)?.chars ?? 0,
+  };
+}
+
+export interface IEntryFigures {
+  /** From the release's dispatch to the end of the first display frame that draws the board. */
+  wallMs: number;
+  /** Time in the game's listeners for the tap: the screen switch happens here. */
+  handlerMs: number;
+  /** The saves made in the tap, within the handlers' time. */
+  saveMs: number;
+  saveCount: number;
+  /** That first frame's callbacks: update and render of the new board. */
+  firstFrameMs: number;
+}
+
+/**
+ * Taps the card in front and times the way to the first frame with the board drawn. The screen
+ * switch runs inside the tap's handlers, so the first display frame after the release is the
+ * first whose render draws the board; its callbacks are checked to run on the colouring screen,
+ * and the board's layers to be on show after it.
+ */
+export async function chooseCard(game: IGamePage): Promise<IEntryFigures> {
+  const { page } = game;
+  const card = await centreOf(page, 'cardFocus');
+  await page.mouse.move(card.x, card.y);
+  await arm(page);
+  await page.mouse.down();
+  await page.mouse.up();
+  const log = await afterRelease(page, false);
+  const { up, frame } = releaseAndFrame(log);
+  if (!frame.isColouring) throw new Error('The frame after the card tap is not the board.');
+  if (!(await pageRect(page, 'layers'))) throw new Error('The board has no layers on show.');
+  assertSound(game);
+  const saves = savesIn(log.calls, up.start, frame.start);
+  return {
+    wallMs: frame.end - up.start,
+    handlerMs: tapHandlerMs(log.inputs),
+    saveMs: saves.ms,
+    saveCount: saves.count,
+    firstFrameMs: frame.busyMs,
+  };
+}
+
+/** JavaScript heap in use after a full collection, in MiB. */
+export async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((m) => m.name === 'JSHeapUsedSize');
+  if (!used) throw new Error('No JSHeapUsedSize metric.');
+  return used.value / (1024 * 1024);
+}
+
+/** Time in the game's frame callbacks for each of `count` display frames with no input. */
+export async function idleFrameMs(page: Page, count: number): Promise<number[]> {
+  await arm(page);
+  await frames(page, count + 1);
+  const log = await page.evaluate(() => (window as unknown as IBenchWindow).__bench.take());
+  const times = [...new Set(log.frames.map((f) => f.time))];
+  return times.map((time) => frameOf(log.frames, time).busyMs);
+}
+
+export interface ITapFigures {
+  /** Time in the game's listeners for press and release, the save included. */
+  handlerMs: number;
+  /** The handlers plus the next display frame's callbacks: main-thread time to the drawn paint. */
+  toFrameMs: number;
+  /** From the release's dispatch to the end of the next display frame's callbacks. */
+  wallMs: number;
+  /** The save, within the handlers' time. */
+  saveMs: number;
+  /** Serialising the blocks still to paint, in the paint bookkeeping, within the handlers. */
+  mapPointsMs: number;
+  storedChars: number;
+}
+
+function tapFigures(log: IBenchLog): ITapFigures {
+  const { up, frame } = releaseAndFrame(log);
+  const handler = tapHandlerMs(log.inputs);
+  const saves = savesIn(log.calls, up.start, frame.start);
+  if (saves.count !== 1) throw new Error(`A paint tap made ${saves.count} saves.`);
+  const mapPointsMs = log.calls
+    .filter((c) => c.name === 'stringify' && c.start >= up.start && c.size < saves.chars / 2)
+    .reduce((sum, c) => sum + (c.end - c.start), 0);
+  return {
+    handlerMs: handler,
+    toFrameMs: handler + frame.busyMs,
+    wallMs: frame.end - up.start,
+    saveMs: saves.ms,
+    mapPointsMs,
+    storedChars: saves.chars,
+  };
+}
+
+/** The page points of the blocks at the board's current place and zoom. */
+async function blockPoints(page: Page, arrBlock: IBoardBlock[]) {
+  const layers = await probe(page, 'layers');
+  if (!layers) throw new Error('The board has no layers.');
+  const canvas = await page.locator('#canvas-box canvas').boundingBox();
+  const zoom = layers.scaleX;
+  const centre = kBlockSize / 2;
+  return arrBlock.map(({ col, row }) => ({
+    x: canvas!.x + layers.x + (col * kBlockSize + centre) * zoom,
+    y: canvas!.y + layers.y + (row * kBlockSize + centre) * zoom,
+  }));
+}
+
+function paintedCount(page: Page, heroIndex: number): Promise<number> {
+  return page.evaluate((i) => {
+    const record = JSON.parse(atob(localStorage.getItem('qvd') ?? '')) as {
+      arrHeroProgress: ({ arrPainted: unknown[] } | null)[];
+    };
+    return record.arrHeroProgress[i]?.arrPainted.length ?? 0;
+  }, heroIndex);
+}
+
+/**
+ * Paints every target block in turn, each a click once the frame after the previous one has run;
+ * fails unless each tap added one painted block.
+ */
+export async function paintTargets(
+  game: IGamePage,
+  heroIndex: number,
+  arrTarget: IBoardBlock[],
+): Promise<ITapFigures[]> {
+  const { page } = game;
+  const before = await paintedCount(page, heroIndex);
+  const points = await blockPoints(page, arrTarget);
+  const figures: ITapFigures[] = [];
+  await arm(page);
+  for (const [i, { x, y }] of points.entries()) {
+    await page.mouse.click(x, y);
+    figures.push(tapFigures(await afterRelease(page, i < points.length - 1)));
+  }
+  const after = await paintedCount(page, heroIndex);
+  if (after - before !== arrTarget.length)
+    throw new Error(`${arrTarget.length} taps painted ${after - before} blocks.`);
+  assertSound(game);
+  return figures;
+}
