@@ -2,13 +2,8 @@
 // whole to the persistent store on request.
 import { ServiceLocator } from '../ServiceLocator.ts';
 import { kConfigResource, type IGalleryConfig } from './GalleryConfig.ts';
-import {
-  createRecord,
-  decodeRecord,
-  encodeRecord,
-  padProgress,
-  type ISavedRecord,
-} from './savedRecord.ts';
+import { RecordEncoder } from './recordEncoder.ts';
+import { createRecord, decodeRecord, padProgress, type ISavedRecord } from './savedRecord.ts';
 import { BrowserStore, describe, type TextStore } from './TextStore.ts';
 
 const kSaveName = 'qvd';
@@ -18,6 +13,7 @@ const kBackupName = `${kSaveName}.bak`;
 export class SavedData {
   private _data: ISavedRecord | null = null;
   private _saveName = '';
+  private readonly _encoder = new RecordEncoder();
 
   constructor(private readonly _store: TextStore = new BrowserStore()) {}
 
@@ -46,6 +42,8 @@ export class SavedData {
     }
     this._data = decoded.record;
     if (padProgress(this._data, config.gallery.length)) this.save();
+    // Encoding once now leaves the first save of a tap only what the tap changed.
+    else this._encoder.encode(this._data);
   }
 
   createDefaultData(): void {
@@ -56,7 +54,7 @@ export class SavedData {
 
   /** A refused write keeps the live record; the next save writes it whole again. */
   save(): void {
-    const failure = this._store.write(this._saveName, encodeRecord(this._data!));
+    const failure = this._store.write(this._saveName, this._encoder.encode(this._data!));
     if (failure)
       console.warn(
         `Progress could not be saved (${failure}); it is kept in memory and saved with the next change.`,

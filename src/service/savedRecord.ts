@@ -27,9 +27,11 @@ export type DecodeResult = { record: ISavedRecord } | { problem: string };
 /** Keys are written in the order the records are built in, which is the order above. */
 export function encodeRecord(record: ISavedRecord): string {
   const bytes = new TextEncoder().encode(JSON.stringify(record));
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  // Bytes to a binary string in slices: one character at a time is slow on long records.
+  const arrSlice: string[] = [];
+  for (let at = 0; at < bytes.length; at += 0x8000)
+    arrSlice.push(String.fromCharCode(...bytes.subarray(at, at + 0x8000)));
+  return btoa(arrSlice.join(''));
 }
 
 export function decodeRecord(text: string): DecodeResult {
