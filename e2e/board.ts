@@ -38,6 +38,13 @@ export async function openFixture(page: Page) {
   await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'colouring' });
 }
 
+/** Lets two frames pass: the browser merges pointer moves that arrive between frames into one. */
+export function nextFrame(page: Page) {
+  return page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 /** The page point of a board point given in board units. */
 export async function boardPoint(page: Page, bx: number, by: number) {
   const layers = (await probe(page, 'layers'))!;

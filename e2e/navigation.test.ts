@@ -2,7 +2,7 @@
 // press into a colour drag, wheel and pinch zoom, cancelled touches, the portrait strip's pages
 // and an orientation flip in the middle of a picture.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { boardPoint, openFixture, serveFixture, storedProgress } from './board.ts';
+import { boardPoint, nextFrame, openFixture, serveFixture, storedProgress } from './board.ts';
 import { centreOf, pageRect, probe, serveConfig, startGame, where } from './support.ts';
 
 const kRed = 0xd03030;
@@ -32,6 +32,10 @@ async function wheelZoom(page: Page, steps: number, over: { x: number; y: number
   }
 }
 
+/**
+ * Sends one touch event, then lets a frame pass: the browser merges touch moves that arrive
+ * between two frames into one, as it does with a real finger.
+ */
 async function touch(
   cdp: CDPSession,
   type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
@@ -40,6 +44,10 @@ async function touch(
   await cdp.send('Input.dispatchTouchEvent', {
     type,
     touchPoints: arrPoint.map((point, id) => ({ ...point, id })),
+  });
+  await cdp.send('Runtime.evaluate', {
+    expression: 'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))',
+    awaitPromise: true,
   });
 }
 
@@ -52,10 +60,11 @@ test.describe('on a fixture picture in landscape', () => {
   test('a drag pans once past the dead zone, which grows with the zoom, and paints nothing', async ({
     page,
   }) => {
-    // Each case: the moves from the press, in canvas units, and the pan they make.
+    // Each case: the moves from the press, in canvas units, and the pan they make. The moves are
+    // quick, so the press never lasts long enough to become a colour drag.
     for (const [zoomSteps, arrDx, pan] of [
       [0, [12, 13, 50], 37],
-      [2, [13, 21, 22, 60], 38],
+      [2, [21, 22, 60], 38],
     ] as const) {
       if (zoomSteps > 0) await wheelZoom(page, zoomSteps, await blockCentre(page, 1, 0));
       const press = await blockCentre(page, 1, 0);
@@ -63,7 +72,10 @@ test.describe('on a fixture picture in landscape', () => {
       await page.mouse.move(press.x, press.y);
       await page.mouse.down();
       // The canvas fills the window at its logical size: canvas units are page pixels.
-      for (const dx of arrDx) await page.mouse.move(press.x + dx, press.y);
+      for (const dx of arrDx) {
+        await page.mouse.move(press.x + dx, press.y);
+        await nextFrame(page);
+      }
       await page.mouse.up();
       expect((await layers(page)).x - before.x).toBeCloseTo(pan);
       expect((await layers(page)).y).toBeCloseTo(before.y);
