@@ -14,7 +14,8 @@ export default defineConfig({
     viewport: { width: 1024, height: 768 },
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // Another preview of this project (a developer's own, on another port) must not stop the tests.
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
   },

@@ -11,6 +11,7 @@ import { ServiceLocator } from '../ServiceLocator.ts';
 import type { AudioManager } from '../service/AudioManager.ts';
 import type { device_orientation_type } from '../service/device_orientation_type.ts';
 import { watchFont } from '../service/fontWatcher.ts';
+import { warmUpBoard } from './game/BoardLayers.ts';
 import { kConfigResource, type IGalleryConfig } from '../service/GalleryConfig.ts';
 import { loadResources, type ILoadReport } from '../service/loadResources.ts';
 import { Resources } from '../service/Resources.ts';
@@ -148,6 +149,7 @@ export class PreloaderState extends State {
       () => {
         console.log(`fonts settled: ${this._loadedFontCount}`);
         ServiceLocator.resources!.merge(report.loaded);
+        warmUpBoard(ServiceLocator.app!.renderer);
         if (!this._root) return;
         this._barEnding!.visible = true;
         setTimeout(() => {

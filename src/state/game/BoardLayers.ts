@@ -2,7 +2,15 @@
 // the numbers, the highlight of the selected colour and the painted blocks. The layers that change
 // with every tap are textures of one texel per block (or per quarter block) updated in place, so a
 // paint costs the same however much of the picture is painted.
-import { BufferImageSource, Container, Graphics, Sprite, Texture, type Renderer } from 'pixi.js';
+import {
+  BufferImageSource,
+  Container,
+  Graphics,
+  RenderTexture,
+  Sprite,
+  Texture,
+  type Renderer,
+} from 'pixi.js';
 import { NumberLayer } from './NumberLayer.ts';
 import { kBlockSize } from './paintRules.ts';
 import type { IMistakeMark } from './paintRules.ts';
@@ -125,6 +133,35 @@ export class BoardLayers {
     this.numbers.destroy();
     for (const layer of [this._picture, this._painted, this._highlight]) layer.destroy();
   }
+}
+
+/**
+ * Draws a small board with all its layers once off screen: the shaders the board needs are then
+ * built before a picture is opened, not in the tap that opens it. Its blocks stand apart, so its
+ * grid lines are as many as a large picture's and are drawn the same way, unbatched.
+ */
+export function warmUpBoard(renderer: Renderer): void {
+  const kSide = 24;
+  const arrBlock = Array.from({ length: (kSide / 2) ** 2 }, (_, i) => ({
+    col: (i % (kSide / 2)) * 2,
+    row: Math.floor(i / (kSide / 2)) * 2,
+    key: 0,
+    paletteIndex: 0,
+  }));
+  const board = new BoardLayers(
+    { colCount: kSide, rowCount: kSide, arrPalette: [{ r: 0, g: 0, b: 0, a: 255 }], arrBlock },
+    renderer,
+  );
+  board.numbers.build();
+  board.numbers.container.visible = true;
+  board.paintBlock(0, 0, 0);
+  board.drawHighlight([{ x: 0, y: 0 }]);
+  board.drawMistakes([{ x: 0, y: 0, colour: 0 }]);
+  const target = RenderTexture.create({ width: kBlockSize, height: kBlockSize });
+  renderer.render({ container: board.layers, target });
+  board.destroy();
+  board.layers.destroy({ children: true });
+  target.destroy(true);
 }
 
 /** The outline of every non-empty block, as long horizontal and vertical runs of one line each. */
