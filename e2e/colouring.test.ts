@@ -1,6 +1,6 @@
 // Painting a small fixture picture with real taps: whole colours, mistakes, block edges, a reload
 // and the end of the picture, and a stored record that does not fit its picture.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   blend,
   boardPoint,
@@ -27,6 +27,15 @@ const arrFixtureRow = [
   [kRed, kRed, kBlue],
   [kBlue, null, kRed],
 ];
+
+async function paintAllRed(page: Page) {
+  for (const [col, row] of [
+    [0, 0],
+    [1, 0],
+    [2, 1],
+  ])
+    await tapBlock(page, col, row);
+}
 
 test.beforeEach(async ({ page }) => serveFixture(page, arrFixtureRow));
 
@@ -111,12 +120,7 @@ test('a tap on the edge between two blocks paints the one of the selected colour
 
 test('a reload restores painted blocks and finished colours', async ({ page }) => {
   await openFixture(page);
-  for (const [col, row] of [
-    [0, 0],
-    [1, 0],
-    [2, 1],
-  ])
-    await tapBlock(page, col, row);
+  await paintAllRed(page);
   await tapButton(page, 'colourBtn_1');
   await tapBlock(page, 0, 1);
   await expect.poll(async () => (await storedProgress(page)).arrPainted.length).toBe(4);
@@ -150,12 +154,7 @@ test('the last block of the picture opens the finish screen once, with the recor
     if (message.type() === 'error') errors.push(message.text());
   });
   await openFixture(page);
-  for (const [col, row] of [
-    [0, 0],
-    [1, 0],
-    [2, 1],
-  ])
-    await tapBlock(page, col, row);
+  await paintAllRed(page);
   await tapButton(page, 'colourBtn_1');
   await tapBlock(page, 2, 0);
   expect(await where(page)).toEqual({ state: 'game', screen: 'colouring' });

@@ -1,5 +1,6 @@
 // What the end-to-end tests share: a small gallery configuration served in place of the shipped one.
 import { expect, type Page } from '@playwright/test';
+import type { IInspector, IProbe } from '../src/inspect.ts';
 
 export const testConfig = {
   isDebug: true,
@@ -51,19 +52,11 @@ export function storedText(page: Page, key = 'qvd') {
   }, key);
 }
 
-export interface IPageRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+export type IPageRect = NonNullable<ReturnType<IInspector['pageRect']>>;
+export type { IProbe };
 
 interface IInspectorWindow {
-  __tesseroi?: {
-    where(): { state: string; screen: string | null };
-    resourceNames(): string[];
-    pageRect(label: string): IPageRect | null;
-  };
+  __tesseroi?: IInspector;
 }
 
 /** Where the game is: its top-level state and screen, or null before the inspector exists. */
@@ -90,25 +83,9 @@ export async function centreOf(page: Page, label: string) {
   return { x: x + width / 2, y: y + height / 2 };
 }
 
-export interface IProbe {
-  isShown: boolean;
-  x: number;
-  y: number;
-  scaleX: number;
-  alpha: number;
-  text: string | null;
-  isInteractive: boolean;
-}
-
 /** What a labelled object shows, whether it is visible or not. */
 export function probe(page: Page, label: string) {
-  return page.evaluate(
-    (l) =>
-      (window as unknown as { __tesseroi?: { probe(l: string): IProbe | null } }).__tesseroi?.probe(
-        l,
-      ) ?? null,
-    label,
-  );
+  return page.evaluate((l) => (window as IInspectorWindow).__tesseroi?.probe(l) ?? null, label);
 }
 
 /** Converts logical canvas units to page pixels. */
