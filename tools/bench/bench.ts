@@ -1,13 +1,18 @@
 // `npm run bench`: builds the game, serves it, and times in headless Chromium the way into the
-// board, a paint late in a large picture, and the heap with the board drawn, on a stress gallery.
-// Prints medians over several runs, each in a new browser context, and writes them as JSON.
-// Frames are rasterised in software here, so the figures are main-thread times read in the page
-// (see pageProbe.ts), not frame intervals.
+// board, a paint late in a large picture, the heap with the board drawn, and the board's wheel
+// zoom, pan and colour drag, on a stress gallery. Prints medians over several runs, each in a new
+// browser context, and writes them as JSON.
+// Frames are rendered in software here, and the page's main thread waits for each to be read back
+// for the compositor, so the paint figures are main-thread times of the game's own code read in
+// the page (see pageProbe.ts); the navigation figures are whole main-thread time and frame
+// intervals (see navigation.ts), split into that wait and the game's script, beside those of an
+// empty PixiJS stage in the same browser (see referenceStage.ts).
 import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright';
 import { build } from 'vite';
 import { device_orientation_type } from '../../src/service/device_orientation_type.ts';
 import type { IHeroProgress } from '../../src/service/savedRecord.ts';
+import { kMaxZoomLevel, kMinZoomLevel } from '../../src/state/game/boardZoom.ts';
 import { startingPosition } from '../../src/state/game/colouringRules.ts';
 import { kBlockSize } from '../../src/state/game/paintRules.ts';
 import type { IBoardBlock } from '../../src/state/game/pictureAnalysis.ts';
@@ -26,6 +31,19 @@ import {
   type IGamePage,
   type ITapFigures,
 } from './driver.ts';
+import {
+  colourDrag,
+  pan,
+  planColourDrag,
+  wheelSweep,
+  zoomTo,
+  type IColourDrag,
+  type IDragPlan,
+  type IFrameWindow,
+  type IPan,
+  type IWheelSweep,
+} from './navigation.ts';
+import { buildEmptyStage, emptyStageWindow } from './referenceStage.ts';
 import { serveStatic } from './staticServer.ts';
 import { formatTable, median, p95, type IRow } from './stats.ts';
 import {
@@ -45,7 +63,19 @@ const kTapArea = { minX: 160, minY: 160, maxX: 620, maxY: 680 };
 const kOutput = '.scratch/bench.json';
 /** A copy of the build is served, so that another build into dist/ cannot change it mid-run. */
 const kServedDir = '.scratch/bench-dist';
-const kBudget = { entryMs: 100, handlerP95Ms: 1.5, toFrameMs: 2, heapMb: 10 };
+/** Blocks the colour drag moves across, one move each. */
+const kDragBlocks = 200;
+const kBudget = {
+  entryMs: 100,
+  handlerP95Ms: 1.5,
+  toFrameMs: 2,
+  heapMb: 10,
+  /** Main-thread time per frame while the board is zoomed or panned. */
+  navigationMainMs: 2,
+  /** The most a navigation frame interval may be, in empty-stage frame intervals. */
+  navigationIntervals: 2,
+  dragP95Ms: 1.5,
+};
 
 interface IScenario {
   name: string;
@@ -53,10 +83,21 @@ interface IScenario {
   arrHeroProgress: (IHeroProgress | null)[];
   /** Whether the taps are made in this picture after it opens. */
   isPainted: boolean;
+  /** Whether the board is zoomed, panned and colour dragged after it opens. */
+  isNavigated: boolean;
 }
 
 interface IEntryRun extends IEntryFigures {
   heapMb: number;
+}
+
+interface INavigation {
+  panAtFirst: IPan;
+  /** The longest wheel handler on the way in to the last level: the first shows the numbers. */
+  zoomInWheelMs: number;
+  panAtLast: IPan;
+  sweep: IWheelSweep;
+  drag: IColourDrag;
 }
 
 interface IRun {
@@ -64,6 +105,8 @@ interface IRun {
   selectionHeapMb: number;
   idleFrameMs: number;
   taps: ITapFigures[];
+  emptyStage: IFrameWindow;
+  navigation: INavigation | null;
 }
 
 /** Where the stress board's top left lies at zoom 1 in landscape, as the colouring screen puts it. */
@@ -93,24 +136,28 @@ function scenarios(gallery: IStressGallery): { list: IScenario[]; arrTarget: IBo
       heroIndex: stressIndex,
       arrHeroProgress: [...half, late.record],
       isPainted: true,
+      isNavigated: false,
     },
     {
       name: `${stressName}, first opening`,
       heroIndex: stressIndex,
       arrHeroProgress: [...half, null],
       isPainted: false,
+      isNavigated: true,
     },
     {
       name: `${largestName}, resumed half`,
       heroIndex: largestIndex,
       arrHeroProgress: [...half, late.record],
       isPainted: false,
+      isNavigated: false,
     },
     {
       name: `${largestName}, first opening`,
       heroIndex: largestIndex,
       arrHeroProgress: [...withoutLargest, late.record],
       isPainted: false,
+      isNavigated: false,
     },
   ];
   return { list, arrTarget: late.arrTarget.slice(0, kTaps) };
@@ -133,12 +180,15 @@ async function runScenario(
   gallery: IStressGallery,
   scenario: IScenario,
   arrTarget: IBoardBlock[],
+  dragPlan: IDragPlan,
   run: IRun,
 ): Promise<void> {
   const stored = storedRecord(gallery.config, scenario.heroIndex, scenario.arrHeroProgress);
   const game = await openGame(browser, baseUrl, gallery, stored);
   try {
     await measure(game, boardOrigin(gallery), scenario, arrTarget, run);
+    if (scenario.isNavigated)
+      run.navigation = await navigate(game, boardOrigin(gallery), scenario, dragPlan);
   } finally {
     await game.context.close();
   }
@@ -161,6 +211,28 @@ async function measure(
   await assertBoardAt(game, boardAt);
   run.idleFrameMs = median(await idleFrameMs(game.page, 30));
   run.taps = await paintTargets(game, scenario.heroIndex, arrTarget);
+}
+
+/**
+ * On the board as it opened: a pan at the first zoom level, the wheel in to the last, a pan there,
+ * the wheel sweep, and back at the first level (where the board is at its start again) the
+ * colour drag. The sweep comes after the way in, which builds the numbers once.
+ */
+async function navigate(
+  game: IGamePage,
+  boardAt: { x: number; y: number },
+  scenario: IScenario,
+  dragPlan: IDragPlan,
+): Promise<INavigation> {
+  await assertBoardAt(game, boardAt);
+  const panAtFirst = await pan(game);
+  const zoomInWheelMs = await zoomTo(game.page, kMaxZoomLevel);
+  const panAtLast = await pan(game);
+  const sweep = await wheelSweep(game);
+  await zoomTo(game.page, kMinZoomLevel);
+  await assertBoardAt(game, boardAt);
+  const drag = await colourDrag(game, scenario.heroIndex, dragPlan);
+  return { panAtFirst, zoomInWheelMs, panAtLast, sweep, drag };
 }
 
 function entryRows(name: string, runs: IRun[]): IRow[] {
@@ -219,11 +291,104 @@ function tapRows(runs: IRun[]): IRow[] {
   ];
 }
 
+/** The median over runs of a figure of the navigation. */
+function navigationFigure(runs: IRun[], pick: (n: INavigation) => number): number {
+  return median(runs.map((r) => pick(r.navigation!)));
+}
+
+function frameRows(
+  name: string,
+  runs: IRun[],
+  pick: (r: IRun) => IFrameWindow,
+  budget?: { mainMs: number; intervalMs: number },
+): IRow[] {
+  const of = (figure: (w: IFrameWindow) => number) => median(runs.map((r) => figure(pick(r))));
+  return [
+    {
+      figure: `${name}: main-thread time per frame`,
+      value: of((w) => w.mainMs),
+      unit: 'ms',
+      budget: budget?.mainMs,
+    },
+    {
+      figure: "  of which waiting for the frame's readback",
+      value: of((w) => w.readbackMs),
+      unit: 'ms',
+    },
+    { figure: "  of which the game's script", value: of((w) => w.scriptMs), unit: 'ms' },
+    {
+      figure: `${name}: frame interval`,
+      value: of((w) => w.frameIntervalMs),
+      unit: 'ms',
+      budget: budget?.intervalMs,
+    },
+  ];
+}
+
+function navigationRows(runs: IRun[]): IRow[] {
+  const emptyIntervalMs = median(runs.map((r) => r.emptyStage.frameIntervalMs));
+  const budget = {
+    mainMs: kBudget.navigationMainMs,
+    intervalMs: Math.round(kBudget.navigationIntervals * emptyIntervalMs * 10) / 10,
+  };
+  const nav = (r: IRun) => r.navigation!;
+  const moves = (pick: (n: INavigation) => IFrameWindow) =>
+    Math.round(navigationFigure(runs, (n) => pick(n).pointerMoves));
+  const drag = (stat: (s: number[]) => number, pick: (m: IColourDrag['moves'][number]) => number) =>
+    navigationFigure(runs, (n) => stat(n.drag.moves.map(pick)));
+  const dragRow = (
+    figure: string,
+    stat: (s: number[]) => number,
+    pick: (m: IColourDrag['moves'][number]) => number,
+    rowBudget?: number,
+  ): IRow => ({ figure, value: drag(stat, pick), unit: 'ms', budget: rowBudget });
+  const steps = Math.round(navigationFigure(runs, (n) => n.sweep.steps));
+  const painted = Math.round(navigationFigure(runs, (n) => n.drag.painted));
+  return [
+    ...frameRows('reference: empty PixiJS stage', runs, (r) => r.emptyStage),
+    ...frameRows(
+      `wheel zoom ${kMinZoomLevel}–${kMaxZoomLevel} and back (${steps} steps)`,
+      runs,
+      (r) => nav(r).sweep,
+      budget,
+    ),
+    ...frameRows(
+      `pan at zoom ${kMaxZoomLevel}, numbers shown (${moves((n) => n.panAtLast)} moves)`,
+      runs,
+      (r) => nav(r).panAtLast,
+      budget,
+    ),
+    ...frameRows(
+      `pan at zoom ${kMinZoomLevel} (${moves((n) => n.panAtFirst)} moves)`,
+      runs,
+      (r) => nav(r).panAtFirst,
+      budget,
+    ),
+    {
+      figure: 'first zoom to the numbers: wheel handler (builds them)',
+      value: navigationFigure(runs, (n) => n.zoomInWheelMs),
+      unit: 'ms',
+    },
+    dragRow(
+      `colour drag across ${kDragBlocks} blocks (${painted} painted): handlers incl. save, median`,
+      median,
+      (m) => m.handlerMs,
+    ),
+    dragRow('colour drag: handlers incl. save, p95', p95, (m) => m.handlerMs, kBudget.dragP95Ms),
+    dragRow('  of which the save, median', median, (m) => m.saveMs),
+    dragRow('  of which the save, p95', p95, (m) => m.saveMs),
+    dragRow('  without the save, median', median, (m) => m.handlerMs - m.saveMs),
+    dragRow('  without the save, p95', p95, (m) => m.handlerMs - m.saveMs),
+    dragRow('  of which the blocks-to-paint text, median', median, (m) => m.mapPointsMs),
+  ];
+}
+
 function summary(gallery: IStressGallery, list: IScenario[], runs: IRun[]): IRow[] {
   const stressChars = median(runs.map((r) => median(r.taps.map((t) => t.storedChars))));
   return [
     ...list.flatMap((s) => entryRows(s.name, runs)),
     ...tapRows(runs),
+    ...navigationRows(runs),
     {
       figure: 'reference: idle frame on the stress board',
       value: median(runs.map((r) => r.idleFrameMs)),
@@ -248,25 +413,39 @@ async function main(): Promise<void> {
   mkdirSync('.scratch', { recursive: true });
   rmSync(kServedDir, { recursive: true, force: true });
   cpSync('dist', kServedDir, { recursive: true });
+  await buildEmptyStage(kServedDir);
   const gallery = stressGallery(process.cwd());
   const { list, arrTarget } = scenarios(gallery);
+  const stress = gallery.pictures[gallery.stressIndex].analysis;
+  // The drag is made in the first opening, where no block is painted yet.
+  const dragPlan = planColourDrag(stress.arrBlock, boardOrigin(gallery), kDragBlocks);
   const server = await serveStatic(kServedDir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const runs: IRun[] = [];
   try {
     for (let i = 0; i < kRuns; i++) {
       console.log(`Run ${i + 1} of ${kRuns}…`);
-      const run: IRun = { entry: {}, selectionHeapMb: NaN, idleFrameMs: NaN, taps: [] };
+      const stageStarted = Date.now();
+      const emptyStage = await emptyStageWindow(browser, server.url);
+      console.log(`  empty stage: ${((Date.now() - stageStarted) / 1000).toFixed(1)} s`);
+      const run: IRun = {
+        entry: {},
+        selectionHeapMb: NaN,
+        idleFrameMs: NaN,
+        taps: [],
+        emptyStage,
+        navigation: null,
+      };
       for (const scenario of list) {
         const started = Date.now();
-        await runScenario(browser, server.url, gallery, scenario, arrTarget, run);
+        await runScenario(browser, server.url, gallery, scenario, arrTarget, dragPlan, run);
         console.log(`  ${scenario.name}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
       }
       runs.push(run);
     }
     const rows = summary(gallery, list, runs);
     console.log(
-      `\nMedians over ${kRuns} runs, ${kTaps} paint taps a run; Chromium ${browser.version()}\n`,
+      `\nMedians over ${kRuns} runs, ${kTaps} paint taps and ${kDragBlocks} drag moves a run; Chromium ${browser.version()}\n`,
     );
     console.log(formatTable(rows));
     const report = { date: new Date().toISOString(), chromium: browser.version(), rows, runs };

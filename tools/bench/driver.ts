@@ -67,7 +67,11 @@ export function assertSound(game: IGamePage): void {
   if (game.problems.length > 0) throw new Error(game.problems.join('\n'));
 }
 
-async function waitFor<T>(page: Page, read: () => Promise<T>, isDone: (value: T) => boolean) {
+export async function waitFor<T>(
+  page: Page,
+  read: () => Promise<T>,
+  isDone: (value: T) => boolean,
+) {
   const deadline = Date.now() + kWaitMs;
   for (;;) {
     const value = await read();
@@ -84,11 +88,11 @@ function pageRect(page: Page, label: string) {
   );
 }
 
-function probe(page: Page, label: string) {
+export function probe(page: Page, label: string) {
   return page.evaluate((l) => (window as unknown as IBenchWindow).__tesseroi?.probe(l), label);
 }
 
-async function centreOf(page: Page, label: string) {
+export async function centreOf(page: Page, label: string) {
   const rect = await waitFor(
     page,
     () => pageRect(page, label),
@@ -127,7 +131,7 @@ export function frames(page: Page, count: number): Promise<void> {
   return page.evaluate((n) => (window as unknown as IBenchWindow).__bench.frames(n), count);
 }
 
-function arm(page: Page): Promise<void> {
+export function arm(page: Page): Promise<void> {
   return page.evaluate(() => (window as unknown as IBenchWindow).__bench.arm());
 }
 
@@ -175,7 +179,7 @@ export interface ISaves {
 }
 
 /** The saves between two times: each storage write and the serialisation that led to it. */
-function savesIn(calls: ICallEntry[], from: number, to: number): ISaves {
+export function savesIn(calls: ICallEntry[], from: number, to: number): ISaves {
   const within = calls.filter((c) => c.start >= from && c.end <= to);
   const before = (name: ICallEntry['name'], time: number) =>
     within.filter((c) => c.name === name && c.end <= time).at(-1);
@@ -284,7 +288,7 @@ function tapFigures(log: IBenchLog): ITapFigures {
 }
 
 /** The page points of the blocks at the board's current place and zoom. */
-async function blockPoints(page: Page, arrBlock: IBoardBlock[]) {
+export async function blockPoints(page: Page, arrBlock: IBoardBlock[]) {
   const layers = await probe(page, 'layers');
   if (!layers) throw new Error('The board has no layers.');
   const canvas = await page.locator('#canvas-box canvas').boundingBox();
@@ -296,7 +300,7 @@ async function blockPoints(page: Page, arrBlock: IBoardBlock[]) {
   }));
 }
 
-function paintedCount(page: Page, heroIndex: number): Promise<number> {
+export function paintedCount(page: Page, heroIndex: number): Promise<number> {
   return page.evaluate((i) => {
     const record = JSON.parse(atob(localStorage.getItem('qvd') ?? '')) as {
       arrHeroProgress: ({ arrPainted: unknown[] } | null)[];

@@ -35,6 +35,13 @@ export interface IBenchLog {
   calls: ICallEntry[];
 }
 
+/** The display frames counted in a window: how many, and the time stamps of the first and last. */
+export interface IFrameCount {
+  count: number;
+  first: number;
+  last: number;
+}
+
 /** What the driver calls in the page. */
 export interface IBenchControl {
   /** Clears the log and starts recording. */
@@ -48,6 +55,10 @@ export interface IBenchControl {
   afterRelease(isRearmed: boolean): Promise<IBenchLog>;
   /** Stops recording and returns the log. */
   take(): IBenchLog;
+  /** Starts counting display frames, with a callback of its own that does nothing else. */
+  countFrames(): void;
+  /** Stops counting and returns the count. */
+  takeFrameCount(): IFrameCount;
 }
 
 export interface IBenchWindow {
@@ -172,6 +183,9 @@ export function installProbe(inputTypes: string[]): void {
     const up = log.inputs.filter((i) => i.type === 'pointerup').at(-1);
     return up !== undefined && log.frames.some((f) => f.start > up.start);
   };
+  let counted: IFrameCount = { count: 0, first: NaN, last: NaN };
+  /** Each count has its own number, so that a loop left from an earlier count stops. */
+  let countNumber = 0;
   const control: IBenchControl = {
     arm,
     frames: (count) =>
@@ -194,6 +208,23 @@ export function installProbe(inputTypes: string[]): void {
     take: () => {
       isArmed = false;
       return log;
+    },
+    countFrames: () => {
+      const number = ++countNumber;
+      const tally = { count: 0, first: NaN, last: NaN };
+      counted = tally;
+      const step = (time: number) => {
+        if (number !== countNumber) return;
+        if (tally.count === 0) tally.first = time;
+        tally.last = time;
+        tally.count++;
+        request(step);
+      };
+      request(step);
+    },
+    takeFrameCount: () => {
+      countNumber++;
+      return counted;
     },
   };
   (window as unknown as IBenchWindow).__bench = control;
