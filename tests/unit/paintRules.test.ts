@@ -3,6 +3,7 @@ import type { IHeroProgress } from '../../src/service/savedRecord.ts';
 import {
   initialColourIndex,
   insertFinished,
+  mapPointsText,
   MistakeMarks,
   newProgress,
   PaintBook,
@@ -98,6 +99,20 @@ describe('painting', () => {
     expect(record.mapPoints).toBe('[]');
     expect(record.arrFinishedColourIndex).toEqual([0, 1]);
     expect(record.arrPainted).toHaveLength(record.totalCount);
+  });
+
+  it('writes the blocks still to paint as the whole text would be, paint after paint', () => {
+    const { book, record } = fresh();
+    for (const [px, py, colour] of [
+      [25, 5, blackColour],
+      [5, 5, whiteColour],
+      [25, 25, whiteColour],
+      [5, 15, blackColour],
+      [15, 5, whiteColour],
+    ] as const) {
+      book.paintAt(px, py, colour);
+      expect(record.mapPoints).toBe(mapPointsText(book.mapPoints));
+    }
   });
 });
 

@@ -13,6 +13,31 @@ export function mapPointsText(map: MapPoints): string {
   return JSON.stringify([...map]);
 }
 
+/**
+ * Writes the same text as `mapPointsText`, keeping each colour's part: after a paint only the
+ * painted colour's blocks are written again, however many blocks the other colours still have.
+ */
+export class MapPointsWriter {
+  private readonly _pairText = new Map<number, string>();
+
+  constructor(private readonly _map: MapPoints) {}
+
+  /** The text after a change to the blocks of one colour (or to none). */
+  text(changedKey?: number): string {
+    if (changedKey !== undefined) this._pairText.delete(changedKey);
+    const arrPair: string[] = [];
+    for (const [key, list] of this._map) {
+      let pair = this._pairText.get(key);
+      if (pair === undefined) {
+        pair = JSON.stringify([key, list]);
+        this._pairText.set(key, pair);
+      }
+      arrPair.push(pair);
+    }
+    return `[${arrPair.join(',')}]`;
+  }
+}
+
 export function createProgress(index: number): IHeroProgress {
   return { index, mapPoints: null, arrPainted: [], totalCount: 0, arrFinishedColourIndex: [] };
 }
@@ -60,10 +85,14 @@ export interface ISelectedColour {
  * board point, or tells where the mistake is, and keeps the progress record up to date.
  */
 export class PaintBook {
+  private readonly _writer: MapPointsWriter;
+
   constructor(
     private readonly _record: IHeroProgress,
     private readonly _mapPoints: MapPoints,
-  ) {}
+  ) {
+    this._writer = new MapPointsWriter(_mapPoints);
+  }
 
   get mapPoints(): MapPoints {
     return this._mapPoints;
@@ -101,7 +130,7 @@ export class PaintBook {
       insertFinished(this._record.arrFinishedColourIndex, colour.paletteIndex);
       this._mapPoints.delete(colour.key);
     }
-    this._record.mapPoints = mapPointsText(this._mapPoints);
+    this._record.mapPoints = this._writer.text(colour.key);
     return { kind: 'painted', col, row, isColourFinished, isPictureFinished: this.isFinished };
   }
 }
