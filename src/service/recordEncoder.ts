@@ -62,41 +62,101 @@ function base64OfPieces(arrPiece: readonly TextPiece[]): string {
   return arrOut.join('');
 }
 
-/** One picture's record as pieces: the text around its painted list, and that list in parts. */
+/**
+ * The escaped text of a record's blocks still to paint, in one piece per colour: a paint changes
+ * one colour's part, and only that part is escaped and encoded again.
+ */
+class MapPointsPieces {
+  private _arrPart: string[] = [];
+  private _arrPiece: TextPiece[] = [];
+
+  update(mapPoints: string): TextPiece[] {
+    const arrPart = splitAtColours(mapPoints);
+    for (const [i, part] of arrPart.entries()) {
+      if (this._arrPart[i] === part) continue;
+      this._arrPart[i] = part;
+      this._arrPiece[i] ??= new TextPiece();
+      // Parts end on plain characters, so escaping them one by one escapes the whole.
+      this._arrPiece[i].text = JSON.stringify(part).slice(1, -1);
+    }
+    this._arrPart.length = arrPart.length;
+    this._arrPiece.length = arrPart.length;
+    return this._arrPiece;
+  }
+}
+
+/** Cuts the text of (colour, blocks) pairs after each pair, where "]],[" joins two of them. */
+function splitAtColours(text: string): string[] {
+  const arrPart: string[] = [];
+  let start = 0;
+  for (let at = text.indexOf(']],['); at >= 0; at = text.indexOf(']],[', at + 4)) {
+    arrPart.push(text.slice(start, at + 3));
+    start = at + 3;
+  }
+  arrPart.push(text.slice(start));
+  return arrPart;
+}
+
+/** One picture's record as pieces: its fields, its blocks still to paint and its painted list. */
 class ProgressPieces {
-  private readonly _head = new TextPiece();
-  private readonly _tail = new TextPiece();
+  private readonly _arrFramePiece = [new TextPiece(), new TextPiece(), new TextPiece()];
+  private readonly _mapPointsPieces = new MapPointsPieces();
+  private _isMapPointsApart = false;
   private _arrPaintedPiece: TextPiece[] = [];
   private _arrPainted: unknown[] | null = null;
   private _paintedCount = 0;
   private _lastPainted: unknown = null;
   private _signature = '';
-  private _mapPoints: unknown = null;
-
   /** The record's pieces, brought up to date. */
   update(progress: IHeroProgress): TextPiece[] {
     this._updateFrame(progress);
     this._updatePainted(progress.arrPainted);
-    return [this._head, ...this._arrPaintedPiece, this._tail];
+    const [head, middle, tail] = this._arrFramePiece;
+    const arrMapPiece = this._isMapPointsApart
+      ? this._mapPointsPieces.update(progress.mapPoints!)
+      : [];
+    return [head, ...arrMapPiece, middle, ...this._arrPaintedPiece, tail];
   }
 
-  /** Everything but the painted list: rewritten only when one of its fields changed. */
+  /**
+   * The text of every other field, around stand-ins that mark where the pieces of the blocks
+   * still to paint and of the painted list go: rewritten only when one of those fields changed.
+   * No text of the record can hold a stand-in outside a string, where its quotes are escaped.
+   */
   private _updateFrame(progress: IHeroProgress): void {
+    const isMapPointsText = typeof progress.mapPoints === 'string';
     const signature = JSON.stringify(
       Object.entries(progress).map(([key, value]) =>
-        key === 'mapPoints' || key === 'arrPainted' ? key : [key, value],
+        key === 'arrPainted' || (key === 'mapPoints' && isMapPointsText) ? key : [key, value],
       ),
     );
-    if (signature === this._signature && progress.mapPoints === this._mapPoints) return;
+    if (signature === this._signature) return;
     this._signature = signature;
-    this._mapPoints = progress.mapPoints;
-    // A stand-in for the list marks where its pieces go; no text of the record can hold it
-    // outside a string, where its quotes would be escaped.
-    const marker = '"arrPainted":0';
-    const text = JSON.stringify({ ...progress, arrPainted: 0 });
-    const at = text.lastIndexOf(marker);
-    this._head.text = `${text.slice(0, at)}"arrPainted":[`;
-    this._tail.text = `]${text.slice(at + marker.length)}`;
+    const text = JSON.stringify({
+      ...progress,
+      ...(isMapPointsText ? { mapPoints: 0 } : {}),
+      arrPainted: 0,
+    });
+    const paintedMarker = '"arrPainted":0';
+    const paintedAt = text.lastIndexOf(paintedMarker);
+    const mapMarker = '"mapPoints":0';
+    const mapAt = isMapPointsText ? text.lastIndexOf(mapMarker, paintedAt) : -1;
+    const [head, middle, tail] = this._arrFramePiece;
+    this._isMapPointsApart = mapAt >= 0;
+    if (this._isMapPointsApart) {
+      head.text = `${text.slice(0, mapAt)}"mapPoints":"`;
+      middle.text = `"${text.slice(mapAt + mapMarker.length, paintedAt)}"arrPainted":[`;
+    } else {
+      // Blocks still to paint after the painted list are written with the fields.
+      const whole = JSON.stringify({ ...progress, arrPainted: 0 });
+      const at = whole.lastIndexOf(paintedMarker);
+      head.text = '';
+      middle.text = `${whole.slice(0, at)}"arrPainted":[`;
+      tail.text = `]${whole.slice(at + paintedMarker.length)}`;
+      this._signature = '';
+      return;
+    }
+    tail.text = `]${text.slice(paintedAt + paintedMarker.length)}`;
   }
 
   /** The painted list only grows while a picture is painted: new blocks go on its last piece. */

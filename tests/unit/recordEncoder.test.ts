@@ -22,7 +22,12 @@ function progress(index: number, next: () => number): IHeroProgress {
   }));
   return {
     index,
-    mapPoints: JSON.stringify([[Math.floor(next() * 1e7), [{ x: 1, y: 2 }]]]),
+    mapPoints: JSON.stringify(
+      Array.from({ length: 1 + Math.floor(next() * 5) }, (_, colour) => [
+        colour * 99991,
+        Array.from({ length: 1 + Math.floor(next() * 40) }, () => ({ x: 1, y: 2 })),
+      ]),
+    ),
     arrPainted,
     totalCount: arrPainted.length + 1,
     arrFinishedColourIndex: [],
@@ -50,9 +55,12 @@ describe('record encoder', () => {
       else if (change < 0.2) chosen.arrPainted = chosen.arrPainted.slice(0, 3);
       else if (change < 0.25) chosen.arrFinishedColourIndex.push(Math.floor(next() * 24));
       else {
-        // A paint: one block more, and the blocks still to paint written again.
+        // A paint: one block more, and one block less of one colour still to paint.
         chosen.arrPainted.push({ x: step * 10, y: 0, colourIndex: step % 24 });
-        chosen.mapPoints = JSON.stringify([[step, [{ x: step, y: 1 }]]]);
+        const arrPair = JSON.parse(chosen.mapPoints ?? '[]') as [number, unknown[]][];
+        const pair = arrPair[Math.floor(next() * arrPair.length)];
+        if (pair) pair[1].pop();
+        chosen.mapPoints = JSON.stringify(arrPair.filter(([, blocks]) => blocks.length > 0));
       }
       expect(encoder.encode(record)).toBe(encodeRecord(record));
     }
@@ -68,6 +76,14 @@ describe('record encoder', () => {
       'a record without a painted list, and a hole',
       // eslint-disable-next-line no-sparse-arrays
       { version: '1', selHeroIndex: 0, arrHeroProgress: [{ index: 0 }, , null] },
+    ],
+    [
+      'a picture record whose blocks to paint come after its painted list',
+      {
+        version: '1',
+        selHeroIndex: 0,
+        arrHeroProgress: [{ index: 0, arrPainted: [{ x: 0 }], mapPoints: '[[1,[]],[2,[]]]' }],
+      },
     ],
     [
       'painted entries that are not blocks',
