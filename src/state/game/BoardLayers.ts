@@ -62,16 +62,15 @@ export class BoardLayers {
   readonly error = new Graphics();
   readonly numbers: NumberLayer;
   readonly coloured = new Container();
-  private readonly _picture: TexelLayer;
+  private readonly _gridTexture: RenderTexture;
   private readonly _painted: TexelLayer;
   private readonly _highlight: TexelLayer;
 
   constructor(analysis: IPictureAnalysis, renderer: Renderer) {
     const cols = Math.ceil(analysis.colCount);
     const rows = Math.ceil(analysis.rowCount);
-    this._picture = new TexelLayer(cols, rows, kBlockSize);
-    for (const { col, row, key } of analysis.arrBlock) this._picture.set(col, row, key);
-    this.grid.addChild(this._picture.sprite, gridLines(analysis, cols, rows));
+    this._gridTexture = gridTexture(analysis, cols, rows, renderer);
+    this.grid.addChild(new Sprite(this._gridTexture));
     this.grid.alpha = kFaintAlpha;
 
     const mistakes = new Container();
@@ -131,7 +130,8 @@ export class BoardLayers {
 
   destroy(): void {
     this.numbers.destroy();
-    for (const layer of [this._picture, this._painted, this._highlight]) layer.destroy();
+    for (const layer of [this._painted, this._highlight]) layer.destroy();
+    this._gridTexture.destroy(true);
   }
 }
 
@@ -164,7 +164,40 @@ export function warmUpBoard(renderer: Renderer): void {
   target.destroy(true);
 }
 
-/** The outline of every non-empty block, as long horizontal and vertical runs of one line each. */
+/**
+ * The picture's blocks with their outlines, drawn once into a texture of one pixel per board
+ * unit: the board shows it as one image, however far it is zoomed, rather than thousands of lines.
+ * It is one unit wider and taller than the picture, for the last outlines.
+ */
+function gridTexture(
+  analysis: IPictureAnalysis,
+  cols: number,
+  rows: number,
+  renderer: Renderer,
+): RenderTexture {
+  const picture = new TexelLayer(cols, rows, kBlockSize);
+  for (const { col, row, key } of analysis.arrBlock) picture.set(col, row, key);
+  const lines = gridLines(analysis, cols, rows);
+  const drawing = new Container();
+  drawing.addChild(picture.sprite, lines);
+  const texture = RenderTexture.create({
+    width: cols * kBlockSize + 1,
+    height: rows * kBlockSize + 1,
+    resolution: 1,
+    scaleMode: 'nearest',
+    antialias: false,
+  });
+  renderer.render({ container: drawing, target: texture, clear: true });
+  picture.destroy();
+  lines.destroy();
+  drawing.destroy();
+  return texture;
+}
+
+/**
+ * The outline of every non-empty block, as long horizontal and vertical runs of one line each,
+ * each a unit wide on the first unit row or column of the blocks it borders (the last one beyond).
+ */
 function gridLines(analysis: IPictureAnalysis, cols: number, rows: number): Graphics {
   const isBlock = new Uint8Array(cols * rows);
   for (const { col, row } of analysis.arrBlock) isBlock[row * cols + col] = 1;
@@ -193,13 +226,15 @@ function gridLines(analysis: IPictureAnalysis, cols: number, rows: number): Grap
     rows,
     cols,
     (row, col) => at(col, row - 1) || at(col, row),
-    (row, x0, x1) => lines.moveTo(x0, row * kBlockSize).lineTo(x1, row * kBlockSize),
+    (row, x0, x1) =>
+      lines.moveTo(x0, row * kBlockSize + 0.5).lineTo(x1 + 1, row * kBlockSize + 0.5),
   );
   run(
     cols,
     rows,
     (col, row) => at(col - 1, row) || at(col, row),
-    (col, y0, y1) => lines.moveTo(col * kBlockSize, y0).lineTo(col * kBlockSize, y1),
+    (col, y0, y1) =>
+      lines.moveTo(col * kBlockSize + 0.5, y0).lineTo(col * kBlockSize + 0.5, y1 + 1),
   );
   return lines.stroke({ width: 1, color: 0x000000 });
 }
