@@ -16,9 +16,12 @@ import { kBlockSize } from './paintRules.ts';
 import type { IMistakeMark } from './paintRules.ts';
 import type { IMapPoint, IPictureAnalysis } from './pictureAnalysis.ts';
 
+/** The board's colour, under the faint picture and around it. */
+export const kBoardColour = 0xe4d2aa;
 const kFaintAlpha = 0.2;
-/** The highlight is a square of half a block in the middle of the block: texels of 2.5 units. */
-const kHighlightTexelsPerBlock = 4;
+/** The highlight: a black square half a block wide, in the middle of the block's inside. */
+const kHighlightInset = 3;
+const kHighlightSize = kBlockSize / 2;
 
 /** An RGBA texture whose texels are set one by one and uploaded on change. */
 class TexelLayer {
@@ -58,53 +61,51 @@ class TexelLayer {
 
 export class BoardLayers {
   readonly layers = new Container();
-  readonly grid = new Container();
   readonly error = new Graphics();
   readonly numbers: NumberLayer;
   readonly coloured = new Container();
+  private readonly _renderer: Renderer;
   private readonly _gridTexture: RenderTexture;
+  /**
+   * What changes only with the selected colour, drawn into one texture: the board's colour, the
+   * faint picture with its outlines and the highlight. A frame then draws one image for all three.
+   */
+  private readonly _base: RenderTexture;
+  private readonly _baseDrawing = new Container();
   private readonly _painted: TexelLayer;
-  private readonly _highlight: TexelLayer;
+  private readonly _highlight = new Graphics();
 
   constructor(analysis: IPictureAnalysis, renderer: Renderer) {
+    this._renderer = renderer;
     const cols = Math.ceil(analysis.colCount);
     const rows = Math.ceil(analysis.rowCount);
     this._gridTexture = gridTexture(analysis, cols, rows, renderer);
-    this.grid.addChild(new Sprite(this._gridTexture));
-    this.grid.alpha = kFaintAlpha;
+    const grid = new Sprite(this._gridTexture);
+    grid.alpha = kFaintAlpha;
+
+    const { width, height } = this._gridTexture;
+    this._baseDrawing.addChild(
+      new Graphics().rect(0, 0, width, height).fill(kBoardColour),
+      grid,
+      this._highlight,
+    );
+    this._base = RenderTexture.create({ width, height, resolution: 1, scaleMode: 'nearest' });
+    this._drawBase();
 
     const mistakes = new Container();
     mistakes.addChild(this.error);
     mistakes.alpha = kFaintAlpha;
     this.numbers = new NumberLayer(renderer, analysis.arrBlock, analysis.arrPalette.length);
     this.numbers.container.visible = false;
-
-    const highlightSize = kHighlightTexelsPerBlock;
-    this._highlight = new TexelLayer(
-      cols * highlightSize,
-      rows * highlightSize,
-      kBlockSize / highlightSize,
-    );
     this._painted = new TexelLayer(cols, rows, kBlockSize);
     this.coloured.addChild(this._painted.sprite);
 
     // Layers that change often render on their own, so a change does not rebuild the board. A
     // graphics object edited in place must not be a group's root: its edits would not be drawn.
-    for (const layer of [mistakes, this._highlight.sprite, this.coloured])
-      layer.isRenderGroup = true;
-    this.layers.addChild(
-      this.grid,
-      mistakes,
-      this.numbers.container,
-      this._highlight.sprite,
-      this.coloured,
-    );
+    for (const layer of [mistakes, this.coloured]) layer.isRenderGroup = true;
+    this.layers.addChild(new Sprite(this._base), mistakes, this.numbers.container, this.coloured);
     // The board's drawing takes no input: every press belongs to the background beneath it.
     this.layers.eventMode = 'none';
-  }
-
-  get points(): Sprite {
-    return this._highlight.sprite;
   }
 
   paintBlock(col: number, row: number, colour: number): void {
@@ -114,12 +115,20 @@ export class BoardLayers {
 
   /** A black square of half a block in the middle of every block listed. */
   drawHighlight(arrBlock: readonly IMapPoint[]): void {
-    this._highlight.texels.fill(0);
-    const size = kHighlightTexelsPerBlock;
+    this._highlight.clear();
     for (const { x, y } of arrBlock)
-      for (const dy of [1, 2])
-        for (const dx of [1, 2]) this._highlight.set(x * size + dx, y * size + dy, 0);
-    this._highlight.source.update();
+      this._highlight.rect(
+        x * kBlockSize + kHighlightInset,
+        y * kBlockSize + kHighlightInset,
+        kHighlightSize,
+        kHighlightSize,
+      );
+    if (arrBlock.length > 0) this._highlight.fill(0x000000);
+    this._drawBase();
+  }
+
+  private _drawBase(): void {
+    this._renderer.render({ container: this._baseDrawing, target: this._base, clear: true });
   }
 
   drawMistakes(arrMark: readonly IMistakeMark[]): void {
@@ -130,8 +139,10 @@ export class BoardLayers {
 
   destroy(): void {
     this.numbers.destroy();
-    for (const layer of [this._painted, this._highlight]) layer.destroy();
+    this._painted.destroy();
+    this._baseDrawing.destroy({ children: true });
     this._gridTexture.destroy(true);
+    this._base.destroy(true);
   }
 }
 

@@ -4,11 +4,11 @@
 import {
   AnimatedSprite,
   Container,
-  Graphics,
   Point,
   Rectangle,
   Sprite,
   Texture,
+  type ColorSource,
   type FederatedPointerEvent,
 } from 'pixi.js';
 import { assert } from '../../lib/assert.ts';
@@ -26,7 +26,7 @@ import {
 } from '../../service/GalleryConfig.ts';
 import type { IHeroProgress } from '../../service/savedRecord.ts';
 import { BoardGesture } from './boardGesture.ts';
-import { BoardLayers } from './BoardLayers.ts';
+import { BoardLayers, kBoardColour } from './BoardLayers.ts';
 import {
   isNumbersShown,
   kWheelStepSeconds,
@@ -64,7 +64,6 @@ import { pixelRowReader } from './picturePixels.ts';
 import { PinchRecogniser } from './pinchRecogniser.ts';
 import { ScrollPalette } from './ScrollPalette.ts';
 
-const kBoardColour = 0xe4d2aa;
 const kDragIconFrames = 18;
 const kDragIconFrameSize = 41;
 const kDragIconFramesPerSecond = 6;
@@ -76,9 +75,9 @@ export class ColouringScreen extends Screen {
   private _analysis: IPictureAnalysis | null = null;
   private _book: PaintBook | null = null;
   private _mistakes = new MistakeMarks();
-  /** The board's hit surface: it holds the background colour and the layers. */
+  /** The board's hit surface, holding the layers; its colour is the canvas's clear colour. */
   private _bg = new Container();
-  private _bgColour = new Graphics();
+  private _canvasColour: ColorSource = 0;
   private _board: BoardLayers | null = null;
   private _paintEffect: PaintEffect | null = null;
   private _gesture = new BoardGesture();
@@ -147,11 +146,12 @@ export class ColouringScreen extends Screen {
       picture.source.pixelHeight,
       pixelRowReader(picture),
     );
-    this._drawBackground();
+    this._fitBackground();
     this._bg.eventMode = 'static';
     this._bg.label = 'board';
-    this._bgColour.eventMode = 'none';
-    this._bg.addChild(this._bgColour);
+    // Clearing the canvas to the board's colour saves drawing it again over the whole screen.
+    this._canvasColour = app.renderer.background.color.toNumber();
+    app.renderer.background.color = kBoardColour;
     this.root.addChild(this._bg);
     this._board = new BoardLayers(this._analysis, app.renderer);
     this._board.layers.label = 'layers';
@@ -215,7 +215,7 @@ export class ColouringScreen extends Screen {
 
   override onLandscape(): void {
     const app = ServiceLocator.app!;
-    this._drawBackground();
+    this._fitBackground();
     this._finishBtn?.position.set(20, app.height - 20);
     const buttons = [this._homeBtn!, this._musicBtn!, this._infoBtn!];
     this._palette.addChild(...buttons);
@@ -238,7 +238,7 @@ export class ColouringScreen extends Screen {
 
   override onPortrait(): void {
     const app = ServiceLocator.app!;
-    this._drawBackground();
+    this._fitBackground();
     this._finishBtn?.position.set(20, app.height - 20);
     this.root.addChild(this._homeBtn!, this._musicBtn!);
     this._homeBtn!.position.set(app.width - 80, 40);
@@ -260,6 +260,7 @@ export class ColouringScreen extends Screen {
 
   override onLeave(): void {
     this._isLeft = true;
+    ServiceLocator.app!.renderer.background.color = this._canvasColour;
     const audio = this._audio();
     audio.stopMusic();
     if (this._config().isMainMusic) audio.playMusic('main', { loop: true });
@@ -283,9 +284,8 @@ export class ColouringScreen extends Screen {
     return ServiceLocator.audio!;
   }
 
-  private _drawBackground(): void {
+  private _fitBackground(): void {
     const app = ServiceLocator.app!;
-    this._bgColour.clear().rect(0, 0, app.width, app.height).fill(kBoardColour);
     this._bg.hitArea = new Rectangle(0, 0, app.width, app.height);
   }
 
