@@ -5,6 +5,8 @@ import { cdp, page } from 'vitest/browser';
 import {
   Container,
   Graphics,
+  Particle,
+  ParticleContainer,
   Rectangle,
   RenderTexture,
   Sprite,
@@ -47,8 +49,17 @@ afterAll(() => {
   app.end();
 });
 
+/** A group's squares, each a particle container. */
+function squaresOf(group: Container): ParticleContainer[] {
+  return group.children as ParticleContainer[];
+}
+
+function particlesOf(group: Container): Particle[] {
+  return squaresOf(group).flatMap((square) => square.particleChildren as Particle[]);
+}
+
 function centres(layer: NumberLayer, paletteIndex: number): number[][] {
-  return layer.arrGroup[paletteIndex].particleChildren.map((particle) => [particle.x, particle.y]);
+  return particlesOf(layer.arrGroup[paletteIndex]).map((particle) => [particle.x, particle.y]);
 }
 
 /** Puts the layer at the given zoom over the board's parchment and block grid, reads the result. */
@@ -116,8 +127,8 @@ describe('NumberLayer', () => {
     ]);
     expect(centres(layer, 2)).toEqual([[5, 15]]);
     for (const group of layer.arrGroup) {
-      expect(group.roundPixels).toBe(true);
-      for (const particle of group.particleChildren) {
+      for (const square of squaresOf(group)) expect(square.roundPixels).toBe(true);
+      for (const particle of particlesOf(group)) {
         expect([particle.anchorX, particle.anchorY, particle.scaleX, particle.scaleY]).toEqual([
           0.5, 0.5, 0.1, 0.1,
         ]);
@@ -132,7 +143,7 @@ describe('NumberLayer', () => {
     const arrFrame = [0, 1, 2].map((index) => layer.frameOf(index)!);
     expect(new Set(arrFrame).size).toBe(3);
     for (const [index, group] of layer.arrGroup.entries()) {
-      for (const particle of group.particleChildren) expect(particle.texture).toBe(arrFrame[index]);
+      for (const particle of particlesOf(group)) expect(particle.texture).toBe(arrFrame[index]);
     }
 
     // Each frame cuts out exactly its number's text: the same pixels as the text drawn alone.
@@ -173,6 +184,29 @@ describe('NumberLayer', () => {
     layer.destroy();
   });
 
+  it('draws only the squares of sixteen blocks that lie in view', () => {
+    // One colour in a 40 × 20 block picture: squares at columns 0, 16, 32 and rows 0, 16.
+    const arrBlock: INumberedBlock[] = [];
+    for (let row = 0; row < 20; row++)
+      for (let col = 0; col < 40; col++) arrBlock.push({ col, row, paletteIndex: 0 });
+    const layer = new NumberLayer(app.renderer, arrBlock, 1);
+    layer.setView(new Rectangle(150, 0, 100, 100));
+    layer.build();
+    const shown = () =>
+      squaresOf(layer.arrGroup[0])
+        .filter((square) => square.visible)
+        .map((square) => [square.boundsArea.x, square.boundsArea.y]);
+    expect(squaresOf(layer.arrGroup[0])).toHaveLength(6);
+    expect(particlesOf(layer.arrGroup[0])).toHaveLength(800);
+    expect(shown()).toEqual([
+      [0, 0],
+      [160, 0],
+    ]);
+    layer.setView(new Rectangle(330, 170, 500, 500));
+    expect(shown()).toEqual([[320, 160]]);
+    layer.destroy();
+  });
+
   it('builds once however often it is asked, and releases the atlas when destroyed', () => {
     const layer = new NumberLayer(app.renderer, arrFixture, 3);
     layer.build();
@@ -207,13 +241,13 @@ describe('NumberLayer', () => {
 
     expect(layer.arrGroup).toHaveLength(24);
     expect(layer.container.children).toHaveLength(24);
-    const arrParticle = layer.arrGroup.flatMap((group) => group.particleChildren);
+    const arrParticle = layer.arrGroup.flatMap((group) => particlesOf(group));
     expect(arrParticle).toHaveLength(128 * 128);
     const source = arrParticle[0].texture.source;
     expect(arrParticle.every((particle) => particle.texture.source === source)).toBe(true);
     for (const [index, group] of layer.arrGroup.entries()) {
       const count = arrBlock.filter((block) => block.paletteIndex === index).length;
-      expect(group.particleChildren).toHaveLength(count);
+      expect(particlesOf(group)).toHaveLength(count);
     }
 
     layer.container.visible = true;

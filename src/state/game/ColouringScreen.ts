@@ -359,6 +359,7 @@ export class ColouringScreen extends Screen {
       rowCount * kBlockSize,
     );
     if (this._zoomLevel === 1) this._board!.layers.position.copyFrom(this._layersStartingPos);
+    this._showNumbersInView();
   }
 
   private _buildPalette(width: number): void {
@@ -484,6 +485,7 @@ export class ColouringScreen extends Screen {
     else if (outcome?.kind === 'pan') {
       this._board!.layers.x += outcome.dx;
       this._board!.layers.y += outcome.dy;
+      this._showNumbersInView();
     }
   }
 
@@ -556,6 +558,17 @@ export class ColouringScreen extends Screen {
     const numbers = this._board!.numbers;
     if (isNumbersShown(zoomed.level)) numbers.build();
     numbers.container.visible = isNumbersShown(zoomed.level);
+    this._showNumbersInView();
+  }
+
+  /** Only the numbers on screen are drawn: told again whenever the board moves or zooms. */
+  private _showNumbersInView(): void {
+    const { width, height } = ServiceLocator.app!;
+    const layers = this._board!.layers;
+    const zoom = this._zoomLevel;
+    this._board!.numbers.setView(
+      new Rectangle(-layers.x / zoom, -layers.y / zoom, width / zoom, height / zoom),
+    );
   }
 
   private _toBoard(canvasPoint: Point): Point {

@@ -1,5 +1,6 @@
 // The board's number layer: on every non-empty block the number of its colour (palette index + 1),
-// one group per palette index, drawn as static particles that all sample one small atlas.
+// one group per palette index, drawn as static particles that all sample one small atlas. Each
+// group is cut into squares of blocks, and only the squares in view are drawn.
 // Positions are board units; the atlas holds each number once, rendered from a text at full size.
 import {
   Container,
@@ -26,6 +27,14 @@ const kFontSize = 52;
 const kNumberScale = 0.1;
 /** Transparent pixels around each atlas cell, so linear sampling never picks up a neighbour. */
 const kAtlasGap = 4;
+/** The side, in blocks, of the squares a group is cut into. */
+const kChunkBlocks = 16;
+
+/** One group's particles in one square of the board, with the square's bounds. */
+interface IChunk {
+  particles: ParticleContainer;
+  bounds: Rectangle;
+}
 
 export class NumberLayer {
   /**
@@ -42,7 +51,9 @@ export class NumberLayer {
   private _renderer: Renderer;
   private _arrBlock: readonly INumberedBlock[];
   private _arrIsGroupVisible: boolean[];
-  private _arrGroup: ParticleContainer[] = [];
+  private _arrGroup: Container[] = [];
+  private _arrChunk: IChunk[] = [];
+  private _view: Rectangle | null = null;
   private _arrFrame: Texture[] = [];
   private _atlas: RenderTexture | null = null;
   private _isBuilt = false;
@@ -53,8 +64,8 @@ export class NumberLayer {
     this._arrIsGroupVisible = new Array<boolean>(paletteSize).fill(true);
   }
 
-  /** The number groups by palette index; empty until `build()`. */
-  get arrGroup(): readonly ParticleContainer[] {
+  /** The number groups by palette index, each holding its squares; empty until `build()`. */
+  get arrGroup(): readonly Container[] {
     return this._arrGroup;
   }
 
@@ -70,13 +81,20 @@ export class NumberLayer {
     this._buildAtlas();
 
     const paletteSize = this._arrIsGroupVisible.length;
-    const arrArrParticle: Particle[][] = Array.from({ length: paletteSize }, () => []);
-    const arrBounds = Array.from({ length: paletteSize }, () => new Rectangle());
+    // Per palette index: the square's number (row × a large stride + column) to its particles.
+    const arrSquares = Array.from({ length: paletteSize }, () => new Map<number, Particle[]>());
     for (const block of this._arrBlock) {
-      const index = block.paletteIndex;
-      arrArrParticle[index].push(
+      const square =
+        Math.floor(block.row / kChunkBlocks) * 65536 + Math.floor(block.col / kChunkBlocks);
+      const squares = arrSquares[block.paletteIndex];
+      let list = squares.get(square);
+      if (!list) {
+        list = [];
+        squares.set(square, list);
+      }
+      list.push(
         new Particle({
-          texture: this._arrFrame[index],
+          texture: this._arrFrame[block.paletteIndex],
           x: block.col * kBlockSize + kBlockSize * 0.5,
           y: block.row * kBlockSize + kBlockSize * 0.5,
           anchorX: 0.5,
@@ -85,25 +103,44 @@ export class NumberLayer {
           scaleY: kNumberScale,
         }),
       );
-      _growToBlock(arrBounds[index], arrArrParticle[index].length === 1, block);
     }
 
-    for (let index = 0; index < paletteSize; index++) {
-      const group = new ParticleContainer({
+    for (const [index, squares] of arrSquares.entries()) {
+      const group = new Container({
         label: `numbers ${index + 1}`,
-        texture: this._atlas!,
-        particles: arrArrParticle[index],
-        // Nothing moves once built: with positions static too, every attribute is uploaded once.
-        dynamicProperties: { position: false },
-        roundPixels: true,
-        boundsArea: arrBounds[index],
         visible: this._arrIsGroupVisible[index],
       });
-      // Particles handed to the constructor are not marked for their first upload.
-      group.update();
+      for (const [square, particles] of squares) {
+        const size = kChunkBlocks * kBlockSize;
+        const bounds = new Rectangle(
+          (square % 65536) * size,
+          Math.floor(square / 65536) * size,
+          size,
+          size,
+        );
+        const chunk = new ParticleContainer({
+          texture: this._atlas!,
+          particles,
+          // Nothing moves once built: with positions static too, every attribute is uploaded once.
+          dynamicProperties: { position: false },
+          roundPixels: true,
+          boundsArea: bounds,
+          visible: this._isInView(bounds),
+        });
+        // Particles handed to the constructor are not marked for their first upload.
+        chunk.update();
+        group.addChild(chunk);
+        this._arrChunk.push({ particles: chunk, bounds });
+      }
       this._arrGroup.push(group);
       this.container.addChild(group);
     }
+  }
+
+  /** The part of the board on screen, in board units: squares outside it are not drawn. */
+  setView(view: Rectangle): void {
+    this._view = view;
+    for (const { particles, bounds } of this._arrChunk) particles.visible = this._isInView(bounds);
   }
 
   setGroupVisible(paletteIndex: number, isVisible: boolean): void {
@@ -112,8 +149,13 @@ export class NumberLayer {
     if (group) group.visible = isVisible;
   }
 
+  private _isInView(bounds: Rectangle): boolean {
+    return this._view === null || this._view.intersects(bounds);
+  }
+
   destroy(): void {
     this.container.destroy({ children: true });
+    this._arrChunk = [];
     for (const frame of this._arrFrame) frame.destroy(false);
     this._atlas?.destroy(true);
     this._arrFrame = [];
@@ -154,23 +196,4 @@ export class NumberLayer {
     const source = this._atlas.source;
     this._arrFrame = arrFrameRect.map((frame) => new Texture({ source, frame }));
   }
-}
-
-/** Widens a group's bounds, in board units, to take in one block (or starts them with it). */
-function _growToBlock(bounds: Rectangle, isFirst: boolean, block: INumberedBlock): void {
-  const left = block.col * kBlockSize;
-  const top = block.row * kBlockSize;
-  if (isFirst) {
-    bounds.x = left;
-    bounds.y = top;
-    bounds.width = kBlockSize;
-    bounds.height = kBlockSize;
-    return;
-  }
-  const right = Math.max(bounds.right, left + kBlockSize);
-  const bottom = Math.max(bounds.bottom, top + kBlockSize);
-  bounds.x = Math.min(bounds.x, left);
-  bounds.y = Math.min(bounds.y, top);
-  bounds.width = right - bounds.x;
-  bounds.height = bottom - bounds.y;
 }
