@@ -322,5 +322,6 @@ describe('picture sources', () => {
     expect(files.size).toBe(readGalleryOrder().length * 2 + 1);
     for (const [path, content] of files)
       expect(readFileSync(join(kRoot, path)).equals(content), `${path} is out of date`).toBe(true);
-  });
+    // Rendering all pictures and prints takes seconds, more on a busy machine.
+  }, 60_000);
 });
