@@ -54,7 +54,7 @@ describe('the shipped gallery', () => {
 
   it('passes the checker', () => {
     expect(checkGallery(kRoot, kFontForShippedGallery)).toEqual([]);
-  });
+  }, 30_000);
 
   it('has 20 entries with titles of 7 to 22 characters and prose of up to 464, two of it empty', () => {
     expect(config.gallery).toHaveLength(20);

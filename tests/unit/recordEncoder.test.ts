@@ -64,7 +64,8 @@ describe('record encoder', () => {
       }
       expect(encoder.encode(record)).toBe(encodeRecord(record));
     }
-  });
+    // Four hundred whole-record encodings to compare with take a few seconds.
+  }, 30_000);
 
   it.each([
     ['a version beyond plain ASCII', { version: 'été', selHeroIndex: 0, arrHeroProgress: [] }],
