@@ -22,13 +22,21 @@ async function blockCentre(page: Page, col: number, row: number) {
   return { x: Math.round(x), y: Math.round(y) };
 }
 
-/** Zooms with the wheel over a board point, one accepted step at a time. */
+/**
+ * Zooms with the wheel over a board point, one accepted step at a time. The game drops wheel
+ * events within 0.1 s of frame time after an accepted one, so a dropped event is sent again.
+ */
 async function wheelZoom(page: Page, steps: number, over: { x: number; y: number }) {
   await page.mouse.move(over.x, over.y);
   for (let i = 0; i < Math.abs(steps); i++) {
     const level = (await layers(page)).scaleX;
-    await page.mouse.wheel(0, steps > 0 ? -100 : 100);
-    await expect.poll(async () => (await layers(page)).scaleX).toBe(level + Math.sign(steps));
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, steps > 0 ? -100 : 100);
+        await nextFrame(page);
+        return (await layers(page)).scaleX;
+      })
+      .toBe(level + Math.sign(steps));
   }
 }
 
