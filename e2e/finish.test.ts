@@ -160,7 +160,7 @@ test.describe('share, on a display of 800 × 1000', () => {
     page.evaluate(() => (window as unknown as { __opened: IOpenedWindow[] }).__opened);
 
   const features = 'menubar=no,toolbar=no,status=no,width=570,height=570,top=215,left=115';
-  const gamePage = encodeURIComponent('http://127.0.0.1:4173/');
+  const gamePage = encodeURIComponent(`http://127.0.0.1:${process.env.E2E_PORT ?? 4173}/`);
   const text = "I'm%20having%20a%20great%20time%20painting%20some%20Tesseroi!";
 
   for (const [button, url, target, windowFeatures] of [
