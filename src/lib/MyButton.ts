@@ -1,6 +1,6 @@
 // The push-button: a sprite that shows its normal, hovered or pressed image by pointer state, and
 // can swap its normal image for an alternative one. Owners listen for its "pointertap".
-import { Sprite } from 'pixi.js';
+import { Sprite, Texture } from 'pixi.js';
 import { ServiceLocator } from '../ServiceLocator.ts';
 import type { Resources } from '../service/Resources.ts';
 import { texture } from './texture.ts';
@@ -85,7 +85,12 @@ export class MyButton extends Sprite {
     this._isPressed = false;
   }
 
+  /**
+   * An extra image that failed to load would make the button an empty point that no release can
+   * hit, so the tap would never fire: the normal image stands in for it.
+   */
   private _show(name: string): void {
-    this.texture = texture(name, this._resources);
+    const image = texture(name, this._resources);
+    this.texture = image === Texture.EMPTY ? texture(this._resPath.on, this._resources) : image;
   }
 }

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { RenderTexture, type Texture } from 'pixi.js';
+import { RenderTexture, Texture } from 'pixi.js';
 import { MyButton, type IButtonResPath } from '../../src/lib/MyButton.ts';
 import { ServiceLocator } from '../../src/ServiceLocator.ts';
 import { App } from '../../src/service/App.ts';
@@ -134,6 +134,23 @@ describe('MyButton', () => {
     pointer('pointerdown', 250, 120, 1);
     expect(shown()).toBe('plain');
     pointer('pointerup', 250, 120);
+    expect(taps).toBe(1);
+  });
+
+  it.each([
+    ['a pressed image', { pressed: 'missing_pressed', hover: 'music_btn_hover' }],
+    ['a hover image', { pressed: 'music_btn_pressed', hover: 'missing_hover' }],
+    ['both extra images', { pressed: 'missing_pressed', hover: 'missing_hover' }],
+  ])('keeps its normal image where %s failed to load, and still taps', (_name, extra) => {
+    resources.set('missing_pressed', Texture.EMPTY);
+    resources.set('missing_hover', Texture.EMPTY);
+    make({ on: 'music_btn', ...extra });
+    pointer('pointermove', 250, 120);
+    expect(button.texture).not.toBe(Texture.EMPTY);
+    pointer('pointerdown', 250, 120, 1);
+    expect(button.texture).not.toBe(Texture.EMPTY);
+    pointer('pointerup', 250, 120);
+    expect(shown()).toBe('music_btn');
     expect(taps).toBe(1);
   });
 });
