@@ -157,10 +157,21 @@ export class NumberLayer {
     this.container.destroy({ children: true });
     this._arrChunk = [];
     for (const frame of this._arrFrame) frame.destroy(false);
+    this._releaseParticleShader();
     this._atlas?.destroy(true);
     this._arrFrame = [];
     this._arrGroup = [];
     this._atlas = null;
+  }
+
+  /**
+   * Every particle container draws with one shared shader, which keeps sampling the last texture
+   * it drew: pointed at a lasting texture, it holds nothing of the atlas about to be destroyed.
+   */
+  private _releaseParticleShader(): void {
+    const shader = this._renderer.renderPipes.particle?.defaultShader;
+    if (shader && this._atlas && shader.resources.uTexture === this._atlas.source)
+      shader.resources.uTexture = Texture.WHITE.source;
   }
 
   /** Draws "1".."N" into one render texture, laid out in a square of equal cells. */
