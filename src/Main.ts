@@ -62,6 +62,8 @@ export class Main {
   private async _onPreloaderAssets_Loaded(report: ILoadReport): Promise<void> {
     for (const failure of report.failures)
       console.warn(`Boot file ${failure.path} was not loaded: ${failure.reason}`);
+    if (report.absent.length > 0)
+      console.info(`Optional images not shipped: ${report.absent.map((e) => e.path).join(', ')}`);
     const config = report.loaded.get(kConfigResource);
     if (!this._isConfigUsable(config, report)) return;
 

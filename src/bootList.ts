@@ -1,4 +1,5 @@
-// The images and the configuration loaded before anything is shown.
+// The images and the configuration loaded before anything is shown. The asset set ships none of
+// the optional images: the full-screen toggle and the background picture are switched off.
 import type { IResourceEntry } from './service/loadResources.ts';
 import { kConfigPath, kConfigResource } from './service/GalleryConfig.ts';
 
@@ -9,11 +10,11 @@ export const arrBootList: readonly IResourceEntry[] = [
   { name: 'start_btn_default', path: './assets/img/preloader/start_btn_default.png' },
   { name: 'start_btn_pressed', path: './assets/img/preloader/start_btn_pressed.png' },
   { name: 'game_logo', path: './assets/img/preloader/logo.png' },
-  { name: 'fullscreen_on', path: './assets/img/common/fullscreen_onAA.png' },
-  { name: 'fullscreen_off', path: './assets/img/common/fullscreen_offAA.png' },
+  { name: 'fullscreen_on', path: './assets/img/common/fullscreen_onAA.png', isOptional: true },
+  { name: 'fullscreen_off', path: './assets/img/common/fullscreen_offAA.png', isOptional: true },
   { name: 'img', path: './assets/img/common/img.png' },
-  { name: 'bg_portrait', path: './assets/img/common/bg_portrait.png' },
-  { name: 'bg_landscape', path: './assets/img/common/bg_landscape.png' },
+  { name: 'bg_portrait', path: './assets/img/common/bg_portrait.png', isOptional: true },
+  { name: 'bg_landscape', path: './assets/img/common/bg_landscape.png', isOptional: true },
   { name: kConfigResource, path: kConfigPath },
 ];
 

@@ -65,7 +65,7 @@ export function mainManifest(gallery: readonly IGalleryEntry[]): IResourceEntry[
   return [
     ...arrParticleFiles.map(entry),
     ...gallery.flatMap((picture) => [
-      { name: picture.filename, path: picturePath(picture) },
+      { name: picture.filename, path: picturePath(picture), isPicture: true },
       { name: printResourceName(picture), path: printPath(picture) },
     ]),
     ...arrInterfaceImages.map(entry),

@@ -1,7 +1,10 @@
-// The resource registry: loaded textures and parsed data files by name, shared for the whole run.
+// The resource registry: loaded textures and parsed data files by name, shared for the whole run,
+// and the exact pixels of every gallery picture that can be played.
+import type { IPngPixels } from '../lib/pngPixels.ts';
 
 export class Resources {
   private _map = new Map<string, unknown>();
+  private _mapPicturePixels = new Map<string, IPngPixels>();
 
   get size(): number {
     return this._map.size;
@@ -26,5 +29,14 @@ export class Resources {
 
   names(): string[] {
     return [...this._map.keys()];
+  }
+
+  /** A gallery picture's pixels by its resource name; undefined for one that cannot be played. */
+  picturePixels(name: string): IPngPixels | undefined {
+    return this._mapPicturePixels.get(name);
+  }
+
+  setPicturePixels(name: string, pixels: IPngPixels): void {
+    this._mapPicturePixels.set(name, pixels);
   }
 }

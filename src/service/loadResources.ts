@@ -1,10 +1,17 @@
 // Loads named images and data files through the renderer's asset loader. A file that fails is
 // reported and stands in the result without content; the load as a whole always completes.
-import { Assets, Texture } from 'pixi.js';
+// Gallery pictures and optional images are fetched here instead: a picture's own bytes give its
+// exact pixels too, and an optional image's absence is told apart from a broken file.
+import { Assets, ImageSource, Texture } from 'pixi.js';
+import { decodePng, type IPngPixels } from '../lib/pngPixels.ts';
 
 export interface IResourceEntry {
   name: string;
   path: string;
+  /** An image the asset set may leave out: its absence is no failure. */
+  isOptional?: boolean;
+  /** A picture whose exact pixels are read from its own bytes as well as its texture. */
+  isPicture?: boolean;
 }
 
 export interface ILoadFailure extends IResourceEntry {
@@ -12,10 +19,16 @@ export interface ILoadFailure extends IResourceEntry {
 }
 
 export interface ILoadReport {
-  /** Every entry: a failed image as the empty texture, a failed data file as null. */
+  /** Every entry: a failed or absent image as the empty texture, a failed data file as null. */
   loaded: Map<string, unknown>;
   failures: ILoadFailure[];
+  /** The optional images that are not there. */
+  absent: IResourceEntry[];
+  /** The exact pixels of every picture that was read. */
+  pictures: Map<string, IPngPixels>;
 }
+
+type Outcome = { resource: unknown; pixels?: IPngPixels } | { reason: string } | { isAbsent: true };
 
 /**
  * Progress is the percentage (0 to 100) of entries that have finished, a failed entry counting
@@ -28,9 +41,12 @@ export async function loadResources(
   let finished = 0;
   const outcomes = await Promise.all(
     entries.map(async (entry) => {
-      let outcome: { resource: unknown } | { reason: string };
+      let outcome: Outcome;
       try {
-        outcome = { resource: await Assets.load<unknown>({ alias: entry.name, src: entry.path }) };
+        outcome =
+          entry.isOptional || entry.isPicture
+            ? await loadImageFile(entry)
+            : { resource: await Assets.load<unknown>({ alias: entry.name, src: entry.path }) };
       } catch (error) {
         outcome = { reason: error instanceof Error ? error.message : String(error) };
       }
@@ -39,13 +55,34 @@ export async function loadResources(
       return outcome;
     }),
   );
-  const report: ILoadReport = { loaded: new Map(), failures: [] };
+  const report: ILoadReport = { loaded: new Map(), failures: [], absent: [], pictures: new Map() };
   outcomes.forEach((outcome, i) => {
-    if ('resource' in outcome) report.loaded.set(entries[i].name, outcome.resource);
-    else {
-      report.failures.push({ ...entries[i], reason: outcome.reason });
-      report.loaded.set(entries[i].name, entries[i].path.endsWith('.png') ? Texture.EMPTY : null);
+    const entry = entries[i];
+    if ('resource' in outcome) {
+      report.loaded.set(entry.name, outcome.resource);
+      if (outcome.pixels) report.pictures.set(entry.name, outcome.pixels);
+      return;
     }
+    if ('reason' in outcome) report.failures.push({ ...entry, reason: outcome.reason });
+    else report.absent.push(entry);
+    report.loaded.set(entry.name, entry.path.endsWith('.png') ? Texture.EMPTY : null);
   });
   return report;
+}
+
+/**
+ * An image fetched as bytes: a picture's bytes are decoded for its pixels, and the texture is made
+ * from the same bytes as the asset loader makes it. A server may answer a file it does not have
+ * with a page of its own, so only an image counts as an optional image being there.
+ */
+async function loadImageFile(entry: IResourceEntry): Promise<Outcome> {
+  const response = await fetch(entry.path);
+  const isImage = response.headers.get('content-type')?.startsWith('image/') ?? false;
+  if (entry.isOptional && !(response.ok && isImage)) return { isAbsent: true };
+  if (!response.ok) throw new Error(`${response.status} ${response.statusText}`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const pixels = entry.isPicture ? decodePng(bytes) : undefined;
+  const bitmap = await createImageBitmap(new Blob([bytes]));
+  const source = new ImageSource({ resource: bitmap, alphaMode: 'premultiply-alpha-on-upload' });
+  return { resource: new Texture({ source }), pixels };
 }

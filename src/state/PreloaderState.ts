@@ -12,6 +12,7 @@ import type { AudioManager } from '../service/AudioManager.ts';
 import type { device_orientation_type } from '../service/device_orientation_type.ts';
 import { watchFont } from '../service/fontWatcher.ts';
 import { warmUpBoard } from './game/BoardLayers.ts';
+import { analysePixels } from './game/pictureAnalysis.ts';
 import { kConfigResource, type IGalleryConfig } from '../service/GalleryConfig.ts';
 import { loadResources, type ILoadReport } from '../service/loadResources.ts';
 import { Resources } from '../service/Resources.ts';
@@ -149,6 +150,7 @@ export class PreloaderState extends State {
       () => {
         console.log(`fonts settled: ${this._loadedFontCount}`);
         ServiceLocator.resources!.merge(report.loaded);
+        this._registerPlayablePictures(report);
         warmUpBoard(ServiceLocator.app!.renderer);
         if (!this._root) return;
         this._barEnding!.visible = true;
@@ -157,6 +159,14 @@ export class PreloaderState extends State {
         }, kStartRevealMs);
       },
     );
+  }
+
+  /** A picture without a single block that is not transparent has nothing to paint. */
+  private _registerPlayablePictures(report: ILoadReport): void {
+    for (const [name, pixels] of report.pictures)
+      if (analysePixels(pixels).arrBlock.length > 0)
+        ServiceLocator.resources!.setPicturePixels(name, pixels);
+      else console.warn(`Picture ${name} is transparent throughout: it cannot be played`);
   }
 
   private _onStartBtn_Click(): void {

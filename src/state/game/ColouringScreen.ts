@@ -55,12 +55,11 @@ import {
 } from './paintRules.ts';
 import { PaletteColourBtn } from './PaletteColourBtn.ts';
 import {
-  analysePicture,
+  analysePixels,
   blocksByColour,
   colourKey,
   type IPictureAnalysis,
 } from './pictureAnalysis.ts';
-import { pixelRowReader } from './picturePixels.ts';
 import { PinchRecogniser } from './pinchRecogniser.ts';
 import { ScrollPalette } from './ScrollPalette.ts';
 
@@ -140,12 +139,9 @@ export class ColouringScreen extends Screen {
     this._onQuit = new Signal();
 
     this._heroData = config.gallery[this.heroIndex];
-    const picture = texture(this._heroData.filename);
-    this._analysis = analysePicture(
-      picture.source.pixelWidth,
-      picture.source.pixelHeight,
-      pixelRowReader(picture),
-    );
+    // The carousel offers only pictures that can be played; one without pixels gives no blocks.
+    const pixels = ServiceLocator.resources!.picturePixels(this._heroData.filename);
+    this._analysis = analysePixels(pixels ?? { width: 0, height: 0, data: new Uint8Array(0) });
     this._fitBackground();
     this._bg.eventMode = 'static';
     this._bg.label = 'board';

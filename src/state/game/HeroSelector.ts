@@ -202,13 +202,16 @@ export class HeroSelector extends Container {
     const card = new ImageContainer(texture('card'), 0.5, 0.5);
     card.label = `card_${i}`;
     card.x = i * this._scrollItemMargin;
-    const picture = new Sprite(texture(entry.filename));
-    picture.anchor.set(0.5);
-    picture.scale.set(
-      pictureFitScale(picture, { width: card.imageWidth, height: card.imageHeight }),
-    );
-    card.addChild(picture);
-    card.on('pointertap', () => this._onHeroBtn_Click(i));
+    // A picture that cannot be played says so on its card, and its card cannot be chosen.
+    if (ServiceLocator.resources!.picturePixels(entry.filename)) {
+      const picture = new Sprite(texture(entry.filename));
+      picture.anchor.set(0.5);
+      picture.scale.set(
+        pictureFitScale(picture, { width: card.imageWidth, height: card.imageHeight }),
+      );
+      card.addChild(picture);
+      card.on('pointertap', () => this._onHeroBtn_Click(i));
+    } else card.addChild(missingPicture(i));
     this._arrCardSprite.push(card);
     this._scrollContainer.addChild(card);
   }
@@ -384,4 +387,34 @@ export class HeroSelector extends Container {
     this._infoBtn!.scale.set(layout.infoBtnScale);
     this._infoBtn!.position.copyFrom(layout.infoBtn);
   }
+}
+
+const kMissingPictureColour = 0x8a7350;
+
+/** A quiet stand-in for a picture that could not be loaded: an empty frame with a short note. */
+function missingPicture(index: number): Container {
+  const kSide = 170;
+  const frame = new Graphics()
+    .rect(-kSide / 2, -kSide / 2, kSide, kSide)
+    .moveTo(-kSide / 2, -kSide / 2)
+    .lineTo(kSide / 2, kSide / 2)
+    .moveTo(kSide / 2, -kSide / 2)
+    .lineTo(-kSide / 2, kSide / 2)
+    .stroke({ width: 3, color: kMissingPictureColour, alpha: 0.35 });
+  const note = new Text({
+    text: 'PICTURE COULD\nNOT BE LOADED',
+    style: {
+      fontFamily: kFontFamily,
+      fontSize: 20,
+      fill: kMissingPictureColour,
+      align: 'center',
+      lineHeight: 28,
+    },
+  });
+  note.anchor.set(0.5);
+  note.y = kSide / 2 + 40;
+  const placeholder = new Container({ label: `missingPicture_${index}`, eventMode: 'none' });
+  placeholder.addChild(frame, note);
+  placeholder.y = -20;
+  return placeholder;
 }

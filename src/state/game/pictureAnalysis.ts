@@ -1,7 +1,10 @@
 // Turns a picture's pixels into the board: its blocks of 10 × 10 pixels, each sampled at its
 // top-left pixel, and the palette of distinct colours in order of first appearance.
+// The pixels are the file's own bytes (see pngPixels), so a block's alpha never alters its colour.
 // Block: a square cell of the picture, by column and row from the top left. Colour key: red ×
 // 65536 + green × 256 + blue. Palette index: a colour's position in the palette; shown as index + 1.
+
+import type { IPngPixels } from '../../lib/pngPixels.ts';
 
 export const kSourceBlockSize = 10;
 
@@ -67,6 +70,11 @@ export function analysePicture(
     }
   }
   return { colCount, rowCount, arrPalette, arrBlock };
+}
+
+/** The analysis of a decoded picture file. */
+export function analysePixels({ width, height, data }: IPngPixels): IPictureAnalysis {
+  return analysePicture(width, height, (y) => data.subarray(y * width * 4, (y + 1) * width * 4));
 }
 
 /** A block still to paint, as the saved progress lists it: x is the column, y the row. */

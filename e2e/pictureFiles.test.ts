@@ -1,0 +1,65 @@
+// Gallery picture files as they are, not as a canvas would read them: partial alpha keeps a
+// block's colour, and a picture that cannot be read leaves the rest of the gallery playable.
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { decodePng } from '../src/lib/pngPixels.ts';
+import { analysePixels, blocksByColour } from '../src/state/game/pictureAnalysis.ts';
+import { Raster } from '../tools/assets/png.ts';
+import { openFixture, storedProgress, tapButton } from './board.ts';
+import { centreOf, pageRect, probe, serveConfig, startGame, where } from './support.ts';
+
+const kPartialAlpha = readFileSync('tests/fixtures/partialAlpha.png');
+
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test('a picture with partial alpha shows the palette its own bytes give', async ({ page }) => {
+  const errors = pageErrors(page);
+  await serveConfig(page);
+  await page.route('**/assets/img/gallery/ZARVIO_knight.png', (route) =>
+    route.fulfill({ contentType: 'image/png', body: kPartialAlpha }),
+  );
+  await openFixture(page);
+  const expected = [...blocksByColour(analysePixels(decodePng(kPartialAlpha)))];
+  expect(expected.map(([key]) => key)).toEqual([0xc86432, 0xff0000]);
+  expect(JSON.parse((await storedProgress(page)).mapPoints!)).toEqual(expected);
+  expect(await probe(page, 'colourBtn_1')).not.toBeNull();
+  expect(await probe(page, 'colourBtn_2')).toBeNull();
+  expect(errors).toEqual([]);
+});
+
+const kBadFiles: [string, { status?: number; contentType: string; body: Buffer | string }][] = [
+  ['missing', { status: 404, contentType: 'text/plain', body: 'not found' }],
+  ['not a PNG', { contentType: 'text/plain', body: 'this is not a picture' }],
+  ['transparent throughout', { contentType: 'image/png', body: new Raster(40, 40).toPng() }],
+];
+
+for (const [what, answer] of kBadFiles) {
+  test(`a gallery picture that is ${what} says so on its card and the rest plays`, async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    await serveConfig(page);
+    await page.route('**/assets/img/gallery/ZARVIO_wizard.png', (route) => route.fulfill(answer));
+    await startGame(page);
+    await tapButton(page, 'nextButton');
+    await expect.poll(async () => (await probe(page, 'heroName'))?.text).toBe('wizard');
+    expect(await pageRect(page, 'missingPicture_1')).not.toBeNull();
+    await expect.poll(() => pageRect(page, 'cardFocus')).not.toBeNull();
+    const card = await centreOf(page, 'cardFocus');
+    await page.mouse.click(card.x, card.y);
+    await page.waitForTimeout(500);
+    expect(await where(page)).toEqual({ state: 'game', screen: 'selection' });
+
+    await tapButton(page, 'nextButton');
+    await expect.poll(async () => (await probe(page, 'heroName'))?.text).toBe('robot');
+    await expect.poll(() => pageRect(page, 'cardFocus')).not.toBeNull();
+    const next = await centreOf(page, 'cardFocus');
+    await page.mouse.click(next.x, next.y);
+    await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'colouring' });
+    expect(errors).toEqual([]);
+  });
+}
