@@ -14,6 +14,9 @@ export function decodePng(bytes: Uint8Array): IPngPixels {
   if (!hasPngSignature(bytes)) throw new Error('not a PNG file');
   const png = decode(bytes);
   const { width, height } = png;
+  // Most files hold 8-bit red, green, blue and alpha already.
+  if (!png.palette && png.depth === 8 && png.channels === 4)
+    return { width, height, data: new Uint8Array(png.data) };
   const read = png.palette ? paletteSamples(png) : storedSamples(png);
   const channels = png.palette ? png.palette[0].length : png.channels;
   const key = png.palette ? undefined : png.transparency;

@@ -26,7 +26,9 @@ import {
 } from '../../tools/assets/gallery/renderPicture.ts';
 import { Raster } from '../../tools/assets/png.ts';
 import { checkGallery, kConfigFile, kFontFile } from '../../tools/gallery/galleryCheck.ts';
-import { findMixedBlock, paletteOf } from '../../tools/gallery/pictureBlocks.ts';
+import { findMixedBlock } from '../../tools/gallery/pictureBlocks.ts';
+import { colourKey, analysePixels } from '../../src/state/game/pictureAnalysis.ts';
+import { decodePng } from '../../src/lib/pngPixels.ts';
 
 const kRoot = fileURLToPath(new URL('../../', import.meta.url));
 const kStandInFont = join(
@@ -52,8 +54,8 @@ function blockRaster(arrBlockRows: number[][]): Raster {
 describe('the shipped gallery', () => {
   const config = JSON.parse(readFileSync(join(kRoot, kConfigFile), 'utf8')) as IGalleryConfig;
 
-  it('passes the checker', () => {
-    expect(checkGallery(kRoot, kFontForShippedGallery)).toEqual([]);
+  it('passes the checker without a warning', () => {
+    expect(checkGallery(kRoot, kFontForShippedGallery)).toEqual({ refusals: [], warnings: [] });
   }, 30_000);
 
   it('has 20 entries with titles of 7 to 22 characters and prose of up to 464, two of it empty', () => {
@@ -75,14 +77,14 @@ describe('the shipped gallery', () => {
 
   it('keeps every picture between 16 and 48 blocks a side with 5 to 24 colours', () => {
     const arrColourCounts = config.gallery.map(({ filename }) => {
-      const raster = Raster.readPng(
-        readFileSync(join(kRoot, `assets/img/gallery/${filename}.png`)),
+      const analysis = analysePixels(
+        decodePng(readFileSync(join(kRoot, `assets/img/gallery/${filename}.png`))),
       );
-      for (const side of [raster.width / 10, raster.height / 10]) {
+      for (const side of [analysis.colCount, analysis.rowCount]) {
         expect(side).toBeGreaterThanOrEqual(16);
         expect(side).toBeLessThanOrEqual(48);
       }
-      return paletteOf(raster).length;
+      return analysis.arrPalette.length;
     });
     for (const count of arrColourCounts) {
       expect(count).toBeGreaterThanOrEqual(5);
@@ -147,7 +149,7 @@ describe('the gallery checker on a broken gallery', () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   it('finds nothing wrong before it is broken', () => {
-    expect(checkGallery(dir)).toEqual([]);
+    expect(checkGallery(dir)).toEqual({ refusals: [], warnings: [] });
   });
 
   const cases: [string, () => void, string][] = [
@@ -229,16 +231,70 @@ describe('the gallery checker on a broken gallery', () => {
     ],
   ];
 
-  it.each(cases)('reports %s in one line', (_name, breakIt, message) => {
+  it.each(cases)('refuses %s in one line', (_name, breakIt, message) => {
     breakIt();
-    const problems = checkGallery(dir);
-    expect(problems).toHaveLength(1);
-    expect(problems[0]).toContain(message);
+    const { refusals, warnings } = checkGallery(dir);
+    expect(refusals).toHaveLength(1);
+    expect(refusals[0]).toContain(message);
+    expect(warnings).toEqual([]);
   });
 
-  it('reports a configuration that is not JSON without looking further', () => {
+  it('refuses a configuration that is not JSON without looking further', () => {
     write(kConfigFile, '{ "isDebug": true,');
-    expect(checkGallery(dir)).toEqual([expect.stringContaining('config.json: not valid JSON')]);
+    expect(checkGallery(dir).refusals).toEqual([
+      expect.stringContaining('config.json: not valid JSON'),
+    ]);
+  });
+
+  /** A picture of one row of blocks, each of its own colour. */
+  const colourfulPicture = (count: number) =>
+    blockRaster([Array.from({ length: count }, (_, i) => ((0x102030 + i * 0x010101) << 8) | 0xff)]);
+
+  it('lets the landscape panel show every colour: 55 pass, 56 are refused with the number', () => {
+    write('assets/img/gallery/ZARVIO_ada.png', colourfulPicture(55).toPng());
+    expect(checkGallery(dir).refusals).toEqual([]);
+    write('assets/img/gallery/ZARVIO_ada.png', colourfulPicture(56).toPng());
+    expect(checkGallery(dir).refusals).toEqual([
+      'assets/img/gallery/ZARVIO_ada.png: 56 colours, but the palette panel shows 55 on a ' +
+        '1024 × 768 screen; use at most 55 colours',
+    ]);
+  });
+
+  it.each([
+    [
+      'a title wider than the finish screen has room for',
+      (config: LooseConfig) => (config.gallery[0].title = 'Ada Lovely the Brave Knight'),
+      [
+        'gallery entry 0 title "Ada Lovely the Brave Knight" is',
+        'on the finish screen in landscape, which has room for 508',
+      ],
+    ],
+    [
+      'a title of 200 characters, on every place',
+      (config: LooseConfig) => (config.gallery[1].title = 'Bea '.repeat(50)),
+      [
+        'the carousel in landscape',
+        'the carousel on a phone',
+        'the finish screen in landscape',
+        'the finish screen on a phone',
+      ],
+    ],
+    [
+      'an instagramUrl that is not an absolute address',
+      (config: LooseConfig) => (config.instagramUrl = 'www.instagram.com/example'),
+      ['"instagramUrl" "www.instagram.com/example" is not an absolute http or https address'],
+    ],
+    [
+      'an instagramUrl of another scheme',
+      (config: LooseConfig) => (config.instagramUrl = 'javascript:alert(1)'),
+      ['"instagramUrl" "javascript:alert(1)" is not an absolute http or https address'],
+    ],
+  ])('warns of %s without refusing the gallery', (_name, edit, arrPart) => {
+    editConfig(edit);
+    const { refusals, warnings } = checkGallery(dir);
+    expect(refusals).toEqual([]);
+    const text = warnings.join('\n');
+    for (const part of arrPart) expect(text).toContain(part);
   });
 });
 
@@ -248,7 +304,10 @@ describe('picture blocks', () => {
       [0, kBlue, kRed, kBlue],
       [kGreen, kBlue, 0, kRed],
     ]);
-    expect(paletteOf(raster)).toEqual([0x3d6fd6, 0xd83a3f, 0x4bae4f]);
+    const arrPalette = analysePixels(raster).arrPalette;
+    expect(arrPalette.map(({ r, g, b }) => colourKey(r, g, b))).toEqual([
+      0x3d6fd6, 0xd83a3f, 0x4bae4f,
+    ]);
   });
 
   it('treats transparent pixels of any colour as the same', () => {

@@ -1,7 +1,10 @@
-// Command line of the gallery checker: prints one line per problem and exits with 1 when any is found.
+// Command line of the gallery checker: prints one line per finding and exits with 1 when any
+// refusal is among them; warnings alone let the check pass.
 import { checkGallery } from './galleryCheck.ts';
 
-const problems = checkGallery(process.cwd());
-for (const problem of problems) console.log(problem);
-if (problems.length === 0) console.log('Gallery OK.');
-process.exitCode = problems.length === 0 ? 0 : 1;
+const { refusals, warnings } = checkGallery(process.cwd());
+for (const warning of warnings) console.log(`warning: ${warning}`);
+for (const refusal of refusals) console.log(refusal);
+if (refusals.length === 0)
+  console.log(warnings.length === 0 ? 'Gallery OK.' : 'Gallery OK, with warnings.');
+process.exitCode = refusals.length === 0 ? 0 : 1;

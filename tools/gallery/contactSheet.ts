@@ -4,10 +4,10 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import type { IGalleryConfig } from '../../src/service/GalleryConfig.ts';
-import { Raster } from '../assets/png.ts';
+import { decodePng } from '../../src/lib/pngPixels.ts';
+import { analysePixels } from '../../src/state/game/pictureAnalysis.ts';
 import { chromiumArgs, findChromium } from '../chromium.ts';
 import { kConfigFile, kFontFile } from './galleryCheck.ts';
-import { kBlockSize, paletteOf } from './pictureBlocks.ts';
 
 const kOutputDir = 'test-results/contact-sheet';
 const kOutputFile = join(kOutputDir, 'contact-sheet.png');
@@ -22,11 +22,11 @@ function dataUrl(type: string, bytes: Buffer): string {
 
 function card(title: string, filename: string): string {
   const png = readFileSync(`assets/img/gallery/${filename}.png`);
-  const raster = Raster.readPng(png);
-  const size = `${raster.width / kBlockSize} × ${raster.height / kBlockSize}`;
+  const analysis = analysePixels(decodePng(png));
+  const size = `${analysis.colCount} × ${analysis.rowCount}`;
   return `<figure><div class="frame"><img src="${dataUrl('image/png', png)}"></div>
     <figcaption><b>${escapeHtml(title)}</b><br>${filename}<br>${size} blocks,
-    ${paletteOf(raster).length} colours</figcaption></figure>`;
+    ${analysis.arrPalette.length} colours</figcaption></figure>`;
 }
 
 function page(config: IGalleryConfig): string {

@@ -1,10 +1,20 @@
 // Checks the shipped gallery for anything that would break the game: the configuration's keys,
-// every entry's picture and print files, their block structure, and the title glyphs of the font.
+// every entry's picture and print files, their block structure and colours, and the title glyphs
+// of the font (refusals); and for what the game copes with but shows poorly (warnings): a title
+// wider than its place, an Instagram address the game will not open.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import opentype from 'opentype.js';
-import { Raster } from '../assets/png.ts';
-import { findMixedBlock, kBlockSize, paletteOf } from './pictureBlocks.ts';
+import { decodePng, type IPngPixels } from '../../src/lib/pngPixels.ts';
+import { isWebAddress } from '../../src/state/game/finishRules.ts';
+import { landscapePanelColourCount } from '../../src/state/game/colouringRules.ts';
+import {
+  analysePixels,
+  kSourceBlockSize as kBlockSize,
+} from '../../src/state/game/pictureAnalysis.ts';
+import { findMixedBlock } from './pictureBlocks.ts';
+import { arrTitlePlace, type ITitlePlace } from './titlePlaces.ts';
 
 export const kConfigFile = 'assets/json/config.json';
 export const kFontFile = 'assets/font/pixelart.woff';
@@ -30,6 +40,17 @@ const kEntryKeys: [string, JsonType][] = [
 
 type JsonObject = Record<string, unknown>;
 
+/** Refusals fail the check; warnings are printed and let it pass. */
+export interface IGalleryReport {
+  refusals: string[];
+  warnings: string[];
+}
+
+/** The game's own interface images, whichever gallery is checked. */
+const kGameRoot = fileURLToPath(new URL('../../', import.meta.url));
+const kColourButtonImage = 'assets/img/colouring/palette_btn.png';
+const kLandscapeHeight = 768;
+
 function typeOf(value: unknown): string {
   return Array.isArray(value) ? 'array' : value === null ? 'null' : typeof value;
 }
@@ -49,9 +70,9 @@ function checkKeys(object: JsonObject, keys: [string, JsonType][], where: string
   });
 }
 
-function readPng(path: string): Raster | string {
+function readPng(path: string): IPngPixels | string {
   try {
-    return Raster.readPng(readFileSync(path));
+    return decodePng(readFileSync(path));
   } catch (error) {
     return `cannot be read as a PNG (${(error as Error).message}); export it again as PNG`;
   }
@@ -74,9 +95,23 @@ function checkPicture(root: string, file: string): string[] {
       `${file}: the block at column ${mixed.col}, row ${mixed.row} (counted from 0) is not one ` +
         `colour; fill each ${kBlockSize} × ${kBlockSize} block with a single colour`,
     ];
-  if (paletteOf(raster).length === 0)
+  const analysis = analysePixels(raster);
+  if (analysis.arrBlock.length === 0)
     return [`${file}: every block is transparent; the picture needs at least one opaque block`];
+  const colourCount = analysis.arrPalette.length;
+  const fitting = landscapeColourCount();
+  if (colourCount > fitting)
+    return [
+      `${file}: ${colourCount} colours, but the palette panel shows ${fitting} on a 1024 × 768 ` +
+        `screen; use at most ${fitting} colours`,
+    ];
   return [];
+}
+
+/** The colours the landscape panel shows with the game's own colour button. */
+function landscapeColourCount(): number {
+  const button = decodePng(readFileSync(join(kGameRoot, kColourButtonImage)));
+  return landscapePanelColourCount(kLandscapeHeight, button.height);
 }
 
 function checkPrint(root: string, file: string): string[] {
@@ -100,7 +135,7 @@ function loadFont(root: string, fontFile: string): opentype.Font | string {
   }
 }
 
-function checkTitle(font: opentype.Font, fontFile: string, title: string, where: string): string[] {
+function checkTitleGlyphs(font: opentype.Font, fontFile: string, title: string, where: string) {
   const arrMissing = [...new Set(title)].filter((char) => !font.hasChar(char));
   if (arrMissing.length === 0) return [];
   const list = arrMissing.map((char) => `"${char}"`).join(', ');
@@ -110,9 +145,36 @@ function checkTitle(font: opentype.Font, fontFile: string, title: string, where:
   ];
 }
 
-function checkEntries(root: string, arrEntries: unknown[], fontFile: string): string[] {
+/**
+ * The advance widths of the title's glyphs with their kerning, one glyph a character: opentype.js
+ * cannot apply some of the font's substitution tables, and a title needs none of them.
+ */
+function textWidth(font: opentype.Font, text: string, fontSize: number): number {
+  const arrGlyph = [...text].map((char) => font.charToGlyph(char));
+  const units = arrGlyph.reduce(
+    (sum, glyph, i) =>
+      sum + (glyph.advanceWidth ?? 0) + (i > 0 ? font.getKerningValue(arrGlyph[i - 1], glyph) : 0),
+    0,
+  );
+  return (units * fontSize) / font.unitsPerEm;
+}
+
+function checkTitleWidth(font: opentype.Font, title: string, where: string): string[] {
+  return arrTitlePlace.flatMap((place: ITitlePlace) => {
+    const width = textWidth(font, title, place.fontSize) * place.scale;
+    return width > place.width
+      ? [
+          `${kConfigFile}: ${where} title "${title}" is ${Math.ceil(width)} wide on ${place.name}, ` +
+            `which has room for ${Math.floor(place.width)}; shorten it`,
+        ]
+      : [];
+  });
+}
+
+function checkEntries(root: string, arrEntries: unknown[], fontFile: string): IGalleryReport {
   const font = loadFont(root, fontFile);
-  const problems = typeof font === 'string' ? [font] : [];
+  const report: IGalleryReport = { refusals: typeof font === 'string' ? [font] : [], warnings: [] };
+  const problems = report.refusals;
   const mapFirstEntry = new Map<string, number>();
   arrEntries.forEach((entry, index) => {
     const where = `gallery entry ${index}`;
@@ -122,8 +184,10 @@ function checkEntries(root: string, arrEntries: unknown[], fontFile: string): st
     }
     problems.push(...checkKeys(entry, kEntryKeys, where));
     const { title, filename } = entry;
-    if (typeof title === 'string' && typeof font !== 'string')
-      problems.push(...checkTitle(font, fontFile, title, where));
+    if (typeof title === 'string' && typeof font !== 'string') {
+      problems.push(...checkTitleGlyphs(font, fontFile, title, where));
+      report.warnings.push(...checkTitleWidth(font, title, where));
+    }
     if (typeof filename !== 'string') return;
     const first = mapFirstEntry.get(filename);
     if (first !== undefined) {
@@ -137,23 +201,40 @@ function checkEntries(root: string, arrEntries: unknown[], fontFile: string): st
     problems.push(...checkPicture(root, `assets/img/gallery/${filename}.png`));
     problems.push(...checkPrint(root, `assets/img/finish/print/${filename}.png`));
   });
-  return problems;
+  return report;
 }
 
-/** Every problem found in the gallery under the project folder `root`, one message each. */
-export function checkGallery(root: string, fontFile = kFontFile): string[] {
+function checkInstagramUrl(config: JsonObject): string[] {
+  const url = config.instagramUrl;
+  return typeof url === 'string' && !isWebAddress(url)
+    ? [
+        `${kConfigFile}: "instagramUrl" "${url}" is not an absolute http or https address; ` +
+          'the Instagram button will not open it',
+      ]
+    : [];
+}
+
+/** Everything found in the gallery under the project folder `root`, one message each. */
+export function checkGallery(root: string, fontFile = kFontFile): IGalleryReport {
+  const refuse = (refusal: string): IGalleryReport => ({ refusals: [refusal], warnings: [] });
   const configPath = join(root, kConfigFile);
-  if (!existsSync(configPath)) return [`${kConfigFile}: file not found; run "npm run assets"`];
+  if (!existsSync(configPath))
+    return refuse(`${kConfigFile}: file not found; run "npm run assets"`);
   let config: unknown;
   try {
     config = JSON.parse(readFileSync(configPath, 'utf8'));
   } catch (error) {
-    return [`${kConfigFile}: not valid JSON (${(error as Error).message}); fix the syntax`];
+    return refuse(`${kConfigFile}: not valid JSON (${(error as Error).message}); fix the syntax`);
   }
-  if (!isObject(config)) return [`${kConfigFile}: holds ${typeOf(config)}; it must be an object`];
-  const problems = checkKeys(config, kConfigKeys, 'the configuration');
+  if (!isObject(config))
+    return refuse(`${kConfigFile}: holds ${typeOf(config)}; it must be an object`);
+  const refusals = checkKeys(config, kConfigKeys, 'the configuration');
+  const warnings = checkInstagramUrl(config);
   const { gallery } = config;
-  return Array.isArray(gallery)
-    ? [...problems, ...checkEntries(root, gallery, fontFile)]
-    : problems;
+  if (!Array.isArray(gallery)) return { refusals, warnings };
+  const entries = checkEntries(root, gallery, fontFile);
+  return {
+    refusals: [...refusals, ...entries.refusals],
+    warnings: [...warnings, ...entries.warnings],
+  };
 }

@@ -23,6 +23,15 @@ export function startingPosition(
   return { x: (area - boardWidth) * 0.5, y: (height - boardHeight) * 0.5 };
 }
 
+/**
+ * How many colours the landscape panel shows on a canvas of this height: the rows of five whose
+ * buttons (of this height) end above the canvas's bottom edge. The panel is never scrolled.
+ */
+export function landscapePanelColourCount(canvasHeight: number, buttonHeight: number): number {
+  const rows = Math.floor((canvasHeight - kPanelMargin - kGridTop - buttonHeight) / kGridPitch) + 1;
+  return Math.max(0, rows) * kGridColumns;
+}
+
 export function gridCell(index: number): { x: number; y: number } {
   return {
     x: (index % kGridColumns) * kGridPitch,
