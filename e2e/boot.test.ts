@@ -9,10 +9,13 @@ const kAbsentBootFiles = [
   'bg_landscape.png',
 ];
 
+/** Errors and warnings a page logs: a boot logs neither. */
 function consoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() !== 'error') return;
+    if (message.type() !== 'error' && message.type() !== 'warning') return;
+    // The software GL driver's notes on its own speed are not the game's.
+    if (message.text().includes('GL Driver Message')) return;
     const url = message.location().url;
     if (!kAbsentBootFiles.some((file) => url.endsWith(file)))
       errors.push(`${message.text()} ${url}`);
@@ -60,6 +63,26 @@ test.describe('with files missing', () => {
       expect(await pageRect(page, 'barEnding')).not.toBeNull();
       await page.mouse.click(start.x, start.y);
       await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'selection' });
+    });
+  }
+});
+
+test.describe('when a part of the game does not arrive', () => {
+  for (const [what, pattern] of [
+    ['the entry script', /\/bundle\/index-[^/]*\.js$/],
+    ['a part it loads later', /\/bundle\/browserAll-[^/]*\.js$/],
+  ] as const) {
+    test(`says so instead of a blank page and tries again on request: ${what}`, async ({
+      page,
+    }) => {
+      await page.route(pattern, (route) => route.abort('failed'));
+      await page.goto('./?inspect');
+      const message = page.getByRole('alert');
+      await expect(message).toContainText('a part of it did not arrive');
+      await page.unrouteAll();
+      await message.getByRole('button', { name: 'Try again' }).click();
+      await centreOf(page, 'startBtn');
+      await expect(page.getByRole('alert')).toHaveCount(0);
     });
   }
 });

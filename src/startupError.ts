@@ -1,22 +1,26 @@
-// Shows why the game cannot start, in place of a blank page.
+// Shows why the game cannot start, in place of a blank page: the page's own message box, which
+// also offers to try again. Its first text tells that a part of the game did not arrive.
+
+function messageBox(): HTMLElement {
+  return document.getElementById('startup-error')!;
+}
 
 export function showStartupError(title: string, lines: readonly string[]): void {
   console.error([title, ...lines].join('\n'));
-  const box = document.createElement('div');
-  box.id = 'startup-error';
-  box.setAttribute('role', 'alert');
-  box.style.cssText =
-    'position:fixed;inset:0;margin:auto;max-width:34em;height:fit-content;padding:1.5em;' +
-    'font:16px/1.5 system-ui,sans-serif;color:#f4ecd8;background:#293c6b;border:4px solid #e4d2aa;';
-  const heading = document.createElement('h1');
-  heading.style.cssText = 'font-size:1.2em;margin:0 0 .5em';
-  heading.textContent = title;
-  const list = document.createElement('ul');
-  for (const line of lines) {
-    const item = document.createElement('li');
-    item.textContent = line;
-    list.appendChild(item);
-  }
-  box.append(heading, list);
-  document.body.appendChild(box);
+  const box = messageBox();
+  box.querySelector('h1')!.textContent = title;
+  box.querySelector('ul')!.replaceChildren(
+    ...lines.map((line) => {
+      const item = document.createElement('li');
+      item.textContent = line;
+      return item;
+    }),
+  );
+  box.hidden = false;
+}
+
+/** A part of the game's script that failed to load: the box as the page wrote it. */
+export function showLoadFailure(cause: unknown): void {
+  console.error('A part of the game did not load:', cause);
+  messageBox().hidden = false;
 }
