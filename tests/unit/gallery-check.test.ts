@@ -266,7 +266,7 @@ describe('the gallery checker on a broken gallery', () => {
       (config: LooseConfig) => (config.gallery[0].title = 'Ada Lovely the Brave Knight'),
       [
         'gallery entry 0 title "Ada Lovely the Brave Knight" is',
-        'on the finish screen in landscape, which has room for 508',
+        'on the finish screen in landscape, more than its place: it is drawn at',
       ],
     ],
     [

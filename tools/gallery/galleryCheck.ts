@@ -161,13 +161,15 @@ function textWidth(font: opentype.Font, text: string, fontSize: number): number 
 
 function checkTitleWidth(font: opentype.Font, title: string, where: string): string[] {
   return arrTitlePlace.flatMap((place: ITitlePlace) => {
-    const width = textWidth(font, title, place.fontSize) * place.scale;
-    return width > place.width
-      ? [
-          `${kConfigFile}: ${where} title "${title}" is ${Math.ceil(width)} wide on ${place.name}, ` +
-            `which has room for ${Math.floor(place.width)}; shorten it`,
-        ]
-      : [];
+    const width = textWidth(font, title, place.fontSize);
+    const { scale, fittingScale } = place.scaleOf(width);
+    if (scale >= fittingScale) return [];
+    const percent = Math.floor((100 * scale) / fittingScale);
+    return [
+      `${kConfigFile}: ${where} title "${title}" is ${Math.ceil(width * fittingScale)} wide on ` +
+        `${place.name}, more than its place: it is drawn at ${percent} % of its size there; ` +
+        'shorten it',
+    ];
   });
 }
 

@@ -1,6 +1,7 @@
-// Where the game shows a picture's title and how wide each place is, taken from the game's own
-// layouts: the carousel's name under the cards and the finish screen's name beside the picture,
-// in landscape and on a phone held upright.
+// Where the game shows a picture's title, and at what scale it draws a title of a given width
+// there, taken from the game's own layouts: the carousel's name under the cards and the finish
+// screen's name beside the picture, in landscape and on a phone held upright. A title wider
+// than its place is drawn smaller (see textFit), which the checker warns of.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,15 +9,19 @@ import { decodePng } from '../../src/lib/pngPixels.ts';
 import { device_orientation_type } from '../../src/service/device_orientation_type.ts';
 import { kLandscapeSize, logicalSize, type Size } from '../../src/service/displayFit.ts';
 import { carouselLayout } from '../../src/state/game/carouselRules.ts';
-import { landscapeLayout, portraitLayout } from '../../src/state/game/finishRules.ts';
+import {
+  landscapeLayout,
+  portraitLayout,
+  type IFinishLayout,
+  type IFinishSizes,
+} from '../../src/state/game/finishRules.ts';
+import { fitScale } from '../../src/state/game/textFit.ts';
 
 export interface ITitlePlace {
   name: string;
   fontSize: number;
-  /** The text's scale on screen. */
-  scale: number;
-  /** The widest text, in canvas units, that stays inside the place. */
-  width: number;
+  /** The scale a title `width` wide at scale 1 is drawn at, and the one it has when it fits. */
+  scaleOf(width: number): { scale: number; fittingScale: number };
 }
 
 const kCarouselFontSize = 34;
@@ -27,55 +32,38 @@ const kPhoneCanvas = logicalSize(device_orientation_type.PORTRAIT, { width: 390,
 const kGameRoot = fileURLToPath(new URL('../../', import.meta.url));
 const kFinishBackdrop = decodePng(readFileSync(join(kGameRoot, 'assets/img/finish/bg.png')));
 
-/** A text centred at x has room up to the nearer of its two limits, on both sides. */
-function centredRoom(x: number, left: number, right: number): number {
-  return 2 * Math.min(x - left, right - x);
-}
-
 function carouselPlace(label: string, canvas: Size, orientation: device_orientation_type) {
-  const { heroName } = carouselLayout(orientation, canvas.width, canvas.height, {
+  const { heroNameWidth } = carouselLayout(orientation, canvas.width, canvas.height, {
     width: 0,
     height: 0,
   });
   return {
     name: `the carousel ${label}`,
     fontSize: kCarouselFontSize,
-    scale: 1,
-    width: centredRoom(heroName.x, 0, canvas.width),
+    scaleOf: (width: number) => ({ scale: fitScale(width, heroNameWidth), fittingScale: 1 }),
   };
 }
 
-function finishSizes(canvas: Size) {
+function finishPlace(
+  label: string,
+  canvas: Size,
+  layout: (sizes: IFinishSizes) => IFinishLayout,
+): ITitlePlace {
   const none = { width: 0, height: 0 };
   const scroll = { width: kFinishBackdrop.width, height: kFinishBackdrop.height };
-  return { canvas, title: none, heroName: none, scroll, download: none };
-}
-
-/** In landscape the name sits left of the picture's backdrop, which must not be overlapped. */
-function finishLandscapePlace(): ITitlePlace {
-  const { heroName, scroll } = landscapeLayout(finishSizes(kLandscapeSize)).mapPlacement;
-  const backdropLeft = scroll.x - kFinishBackdrop.width * 0.5;
+  const nameScale = (width: number) =>
+    layout({ canvas, title: none, heroName: { width, height: 0 }, scroll, download: none })
+      .mapPlacement.heroName.scale;
   return {
-    name: 'the finish screen in landscape',
+    name: `the finish screen ${label}`,
     fontSize: kFinishFontSize,
-    scale: heroName.scale,
-    width: centredRoom(heroName.x, 0, backdropLeft),
-  };
-}
-
-function finishPortraitPlace(): ITitlePlace {
-  const { heroName } = portraitLayout(finishSizes(kPhoneCanvas)).mapPlacement;
-  return {
-    name: 'the finish screen on a phone',
-    fontSize: kFinishFontSize,
-    scale: heroName.scale,
-    width: centredRoom(heroName.x, 0, kPhoneCanvas.width),
+    scaleOf: (width) => ({ scale: nameScale(width), fittingScale: nameScale(0) }),
   };
 }
 
 export const arrTitlePlace: readonly ITitlePlace[] = [
   carouselPlace('in landscape', kLandscapeSize, device_orientation_type.LANDSCAPE),
   carouselPlace('on a phone', kPhoneCanvas, device_orientation_type.PORTRAIT),
-  finishLandscapePlace(),
-  finishPortraitPlace(),
+  finishPlace('in landscape', kLandscapeSize, landscapeLayout),
+  finishPlace('on a phone', kPhoneCanvas, portraitLayout),
 ];
