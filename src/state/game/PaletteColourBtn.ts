@@ -2,6 +2,7 @@
 // longer taking taps). Its owner listens for "pointertap" and gets the button itself.
 import { Container, Graphics, Rectangle, Sprite } from 'pixi.js';
 import { texture } from '../../lib/texture.ts';
+import { growTouchTarget } from '../../lib/touchTarget.ts';
 import { PixelNumber } from './PixelNumber.ts';
 
 const kSwatchInset = 4;
@@ -41,7 +42,8 @@ export class PaletteColourBtn extends Container {
 
     this.label = `colourBtn_${index}`;
     this._outline.label = `colourBtn_${index}_outline`;
-    this.hitArea = new Rectangle(box.x, box.y, box.width, box.height);
+    const hitBox = new Rectangle(box.x, box.y, box.width, box.height);
+    growTouchTarget(this, () => hitBox);
     this.interactiveChildren = false;
     this.eventMode = 'static';
   }
