@@ -6,7 +6,9 @@
 // for the compositor, so the paint figures are main-thread times of the game's own code read in
 // the page (see pageProbe.ts); the navigation figures are whole main-thread time and frame
 // intervals (see navigation.ts), split into that wait and the game's script, beside those of an
-// empty PixiJS stage in the same browser (see referenceStage.ts).
+// empty PixiJS stage in the same browser (see referenceStage.ts). The game renders at the device's
+// pixel size, so the pans and the wheel sweep are timed again on a display of density 2 (four
+// times the surface pixels), against the same figures at density 1 in the same run.
 import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright';
 import { build } from 'vite';
@@ -65,6 +67,8 @@ const kOutput = '.scratch/bench.json';
 const kServedDir = '.scratch/bench-dist';
 /** Blocks the colour drag moves across, one move each. */
 const kDragBlocks = 200;
+/** The display density of the second timing of the navigation. */
+const kDenseScale = 2;
 const kBudget = {
   entryMs: 100,
   handlerP95Ms: 1.5,
@@ -100,6 +104,9 @@ interface INavigation {
   drag: IColourDrag;
 }
 
+/** The navigation on a display of density `kDenseScale`, without the colour drag. */
+type IDenseNavigation = Omit<INavigation, 'drag'>;
+
 interface IRun {
   entry: Record<string, IEntryRun>;
   selectionHeapMb: number;
@@ -107,6 +114,7 @@ interface IRun {
   taps: ITapFigures[];
   emptyStage: IFrameWindow;
   navigation: INavigation | null;
+  denseNavigation: IDenseNavigation | null;
 }
 
 /** Where the stress board's top left lies at zoom 1 in landscape, as the colouring screen puts it. */
@@ -189,6 +197,32 @@ async function runScenario(
     await measure(game, boardOrigin(gallery), scenario, arrTarget, run);
     if (scenario.isNavigated)
       run.navigation = await navigate(game, boardOrigin(gallery), scenario, dragPlan);
+  } finally {
+    await game.context.close();
+  }
+  assertSound(game);
+}
+
+/** The stress picture's first opening on a dense display: its pans and wheel sweep. */
+async function runDense(
+  browser: Browser,
+  baseUrl: string,
+  gallery: IStressGallery,
+  scenario: IScenario,
+  run: IRun,
+): Promise<void> {
+  const stored = storedRecord(gallery.config, scenario.heroIndex, scenario.arrHeroProgress);
+  const game = await openGame(browser, baseUrl, gallery, stored, kDenseScale);
+  try {
+    await reachSelection(game);
+    await chooseCard(game);
+    await frames(game.page, 5);
+    await assertBoardAt(game, boardOrigin(gallery));
+    const panAtFirst = await pan(game);
+    const zoomInWheelMs = await zoomTo(game.page, kMaxZoomLevel);
+    const panAtLast = await pan(game);
+    const sweep = await wheelSweep(game);
+    run.denseNavigation = { panAtFirst, zoomInWheelMs, panAtLast, sweep };
   } finally {
     await game.context.close();
   }
@@ -383,12 +417,44 @@ function navigationRows(runs: IRun[]): IRow[] {
   ];
 }
 
+/** The same pans and sweep at density 2, and each one's main-thread time over density 1's. */
+function denseRows(runs: IRun[]): IRow[] {
+  const dense = (r: IRun) => r.denseNavigation!;
+  const surface = `${kViewport.width * kDenseScale} × ${kViewport.height * kDenseScale}`;
+  const ratio = (name: string, pick: (n: IDenseNavigation) => IFrameWindow): IRow => ({
+    figure: `  ${name}: main-thread time per frame, density ${kDenseScale} ÷ density 1`,
+    value: median(runs.map((r) => pick(dense(r)).mainMs / pick(r.navigation!).mainMs)),
+    unit: '×',
+  });
+  return [
+    ...frameRows(
+      `density ${kDenseScale} (${surface} surface pixels): wheel zoom ${kMinZoomLevel}–${kMaxZoomLevel} and back`,
+      runs,
+      (r) => dense(r).sweep,
+    ),
+    ...frameRows(
+      `density ${kDenseScale}: pan at zoom ${kMaxZoomLevel}`,
+      runs,
+      (r) => dense(r).panAtLast,
+    ),
+    ...frameRows(
+      `density ${kDenseScale}: pan at zoom ${kMinZoomLevel}`,
+      runs,
+      (r) => dense(r).panAtFirst,
+    ),
+    ratio('wheel zoom', (n) => n.sweep),
+    ratio(`pan at zoom ${kMaxZoomLevel}`, (n) => n.panAtLast),
+    ratio(`pan at zoom ${kMinZoomLevel}`, (n) => n.panAtFirst),
+  ];
+}
+
 function summary(gallery: IStressGallery, list: IScenario[], runs: IRun[]): IRow[] {
   const stressChars = median(runs.map((r) => median(r.taps.map((t) => t.storedChars))));
   return [
     ...list.flatMap((s) => entryRows(s.name, runs)),
     ...tapRows(runs),
     ...navigationRows(runs),
+    ...denseRows(runs),
     {
       figure: 'reference: idle frame on the stress board',
       value: median(runs.map((r) => r.idleFrameMs)),
@@ -435,12 +501,22 @@ async function main(): Promise<void> {
         taps: [],
         emptyStage,
         navigation: null,
+        denseNavigation: null,
       };
       for (const scenario of list) {
         const started = Date.now();
         await runScenario(browser, server.url, gallery, scenario, arrTarget, dragPlan, run);
         console.log(`  ${scenario.name}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
       }
+      const denseStarted = Date.now();
+      await runDense(
+        browser,
+        server.url,
+        gallery,
+        list.find((s) => s.isNavigated)!,
+        run,
+      );
+      console.log(`  density ${kDenseScale}: ${((Date.now() - denseStarted) / 1000).toFixed(1)} s`);
       runs.push(run);
     }
     const rows = summary(gallery, list, runs);
