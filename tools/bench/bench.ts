@@ -7,8 +7,7 @@
 // the page (see pageProbe.ts); the navigation figures are whole main-thread time and frame
 // intervals (see navigation.ts), split into that wait and the game's script, beside those of an
 // empty PixiJS stage in the same browser (see referenceStage.ts). The game renders at the device's
-// pixel size, so the pans and the wheel sweep are timed again on a display of density 2 (four
-// times the surface pixels), against the same figures at density 1 in the same run.
+// pixel size, so a still board's frames are timed on displays of density 1 and 2 (see density.ts).
 import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright';
 import { build } from 'vite';
@@ -45,6 +44,7 @@ import {
   type IPan,
   type IWheelSweep,
 } from './navigation.ts';
+import { densityFrames, kDenseScale, type IDensityFrames, type IStillBoard } from './density.ts';
 import { buildEmptyStage, emptyStageWindow } from './referenceStage.ts';
 import { serveStatic } from './staticServer.ts';
 import { formatTable, median, p95, type IRow } from './stats.ts';
@@ -67,8 +67,6 @@ const kOutput = '.scratch/bench.json';
 const kServedDir = '.scratch/bench-dist';
 /** Blocks the colour drag moves across, one move each. */
 const kDragBlocks = 200;
-/** The display density of the second timing of the navigation. */
-const kDenseScale = 2;
 const kBudget = {
   entryMs: 100,
   handlerP95Ms: 1.5,
@@ -104,9 +102,6 @@ interface INavigation {
   drag: IColourDrag;
 }
 
-/** The navigation on a display of density `kDenseScale`, without the colour drag. */
-type IDenseNavigation = Omit<INavigation, 'drag'>;
-
 interface IRun {
   entry: Record<string, IEntryRun>;
   selectionHeapMb: number;
@@ -114,7 +109,7 @@ interface IRun {
   taps: ITapFigures[];
   emptyStage: IFrameWindow;
   navigation: INavigation | null;
-  denseNavigation: IDenseNavigation | null;
+  density: IDensityFrames | null;
 }
 
 /** Where the stress board's top left lies at zoom 1 in landscape, as the colouring screen puts it. */
@@ -197,32 +192,6 @@ async function runScenario(
     await measure(game, boardOrigin(gallery), scenario, arrTarget, run);
     if (scenario.isNavigated)
       run.navigation = await navigate(game, boardOrigin(gallery), scenario, dragPlan);
-  } finally {
-    await game.context.close();
-  }
-  assertSound(game);
-}
-
-/** The stress picture's first opening on a dense display: its pans and wheel sweep. */
-async function runDense(
-  browser: Browser,
-  baseUrl: string,
-  gallery: IStressGallery,
-  scenario: IScenario,
-  run: IRun,
-): Promise<void> {
-  const stored = storedRecord(gallery.config, scenario.heroIndex, scenario.arrHeroProgress);
-  const game = await openGame(browser, baseUrl, gallery, stored, kDenseScale);
-  try {
-    await reachSelection(game);
-    await chooseCard(game);
-    await frames(game.page, 5);
-    await assertBoardAt(game, boardOrigin(gallery));
-    const panAtFirst = await pan(game);
-    const zoomInWheelMs = await zoomTo(game.page, kMaxZoomLevel);
-    const panAtLast = await pan(game);
-    const sweep = await wheelSweep(game);
-    run.denseNavigation = { panAtFirst, zoomInWheelMs, panAtLast, sweep };
   } finally {
     await game.context.close();
   }
@@ -417,35 +386,25 @@ function navigationRows(runs: IRun[]): IRow[] {
   ];
 }
 
-/** The same pans and sweep at density 2, and each one's main-thread time over density 1's. */
-function denseRows(runs: IRun[]): IRow[] {
-  const dense = (r: IRun) => r.denseNavigation!;
+/** A still board's frames at density 1 and 2, and the main-thread time of one over the other. */
+function densityRows(runs: IRun[]): IRow[] {
   const surface = `${kViewport.width * kDenseScale} × ${kViewport.height * kDenseScale}`;
-  const ratio = (name: string, pick: (n: IDenseNavigation) => IFrameWindow): IRow => ({
-    figure: `  ${name}: main-thread time per frame, density ${kDenseScale} ÷ density 1`,
-    value: median(runs.map((r) => pick(dense(r)).mainMs / pick(r.navigation!).mainMs)),
-    unit: '×',
-  });
-  return [
+  const still = (zoom: number, pick: (b: IStillBoard) => IFrameWindow): IRow[] => [
+    ...frameRows(`still board at zoom ${zoom}, density 1`, runs, (r) => pick(r.density!.sparse)),
     ...frameRows(
-      `density ${kDenseScale} (${surface} surface pixels): wheel zoom ${kMinZoomLevel}–${kMaxZoomLevel} and back`,
+      `still board at zoom ${zoom}, density ${kDenseScale} (${surface} pixels)`,
       runs,
-      (r) => dense(r).sweep,
+      (r) => pick(r.density!.dense),
     ),
-    ...frameRows(
-      `density ${kDenseScale}: pan at zoom ${kMaxZoomLevel}`,
-      runs,
-      (r) => dense(r).panAtLast,
-    ),
-    ...frameRows(
-      `density ${kDenseScale}: pan at zoom ${kMinZoomLevel}`,
-      runs,
-      (r) => dense(r).panAtFirst,
-    ),
-    ratio('wheel zoom', (n) => n.sweep),
-    ratio(`pan at zoom ${kMaxZoomLevel}`, (n) => n.panAtLast),
-    ratio(`pan at zoom ${kMinZoomLevel}`, (n) => n.panAtFirst),
+    {
+      figure: `  main-thread time per frame, density ${kDenseScale} ÷ density 1`,
+      value: median(
+        runs.map((r) => pick(r.density!.dense).mainMs / pick(r.density!.sparse).mainMs),
+      ),
+      unit: '×',
+    },
   ];
+  return [...still(kMinZoomLevel, (b) => b.atFirst), ...still(kMaxZoomLevel, (b) => b.atLast)];
 }
 
 function summary(gallery: IStressGallery, list: IScenario[], runs: IRun[]): IRow[] {
@@ -454,7 +413,7 @@ function summary(gallery: IStressGallery, list: IScenario[], runs: IRun[]): IRow
     ...list.flatMap((s) => entryRows(s.name, runs)),
     ...tapRows(runs),
     ...navigationRows(runs),
-    ...denseRows(runs),
+    ...densityRows(runs),
     {
       figure: 'reference: idle frame on the stress board',
       value: median(runs.map((r) => r.idleFrameMs)),
@@ -501,7 +460,7 @@ async function main(): Promise<void> {
         taps: [],
         emptyStage,
         navigation: null,
-        denseNavigation: null,
+        density: null,
       };
       for (const scenario of list) {
         const started = Date.now();
@@ -509,14 +468,12 @@ async function main(): Promise<void> {
         console.log(`  ${scenario.name}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
       }
       const denseStarted = Date.now();
-      await runDense(
-        browser,
-        server.url,
-        gallery,
-        list.find((s) => s.isNavigated)!,
-        run,
+      const opening = list.find((s) => s.isNavigated)!;
+      const stored = storedRecord(gallery.config, opening.heroIndex, opening.arrHeroProgress);
+      run.density = await densityFrames(browser, server.url, gallery, stored);
+      console.log(
+        `  still board at density 1 and ${kDenseScale}: ${((Date.now() - denseStarted) / 1000).toFixed(1)} s`,
       );
-      console.log(`  density ${kDenseScale}: ${((Date.now() - denseStarted) / 1000).toFixed(1)} s`);
       runs.push(run);
     }
     const rows = summary(gallery, list, runs);
