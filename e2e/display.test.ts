@@ -24,7 +24,7 @@ const windows = [
 for (const { name, w, h, logical, rect } of windows) {
   test(`fits the surface into a ${name} window of ${w} × ${h}`, async ({ page }) => {
     await page.setViewportSize({ width: w, height: h });
-    await page.goto('./');
+    await page.goto('./?inspect');
     const shown = await surface(page);
     expect([shown.width, shown.height]).toEqual(logical);
     const [left, top, width, height] = rect;
@@ -32,11 +32,29 @@ for (const { name, w, h, logical, rect } of windows) {
     expect(shown.rect.top).toBeCloseTo(top, 0);
     expect(shown.rect.width).toBeCloseTo(width, 0);
     expect(shown.rect.height).toBeCloseTo(height, 0);
+    // One drawing-buffer pixel per device pixel, whatever the logical size.
+    expect(shown.pixels.width).toBeCloseTo(width, -0.5);
+    expect(shown.pixels.height).toBeCloseTo(height, -0.5);
   });
 }
 
+test('draws a phone of density 3 at one buffer pixel per device pixel', async ({ browser }) => {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+  });
+  const page = await context.newPage();
+  await serveConfig(page);
+  await page.goto('./?inspect');
+  const shown = await surface(page);
+  expect([shown.width, shown.height]).toEqual([780, 1688]);
+  expect(shown.rect).toEqual({ left: 0, top: 0, width: 390, height: 844 });
+  expect(shown.pixels).toEqual({ width: 1170, height: 2532 });
+  await context.close();
+});
+
 test('flips the logical size with the orientation and back', async ({ page }) => {
-  await page.goto('./');
+  await page.goto('./?inspect');
   expect(await surface(page)).toMatchObject({ width: 1024, height: 768 });
   await page.setViewportSize({ width: 390, height: 844 });
   await expect.poll(() => surface(page)).toMatchObject({ width: 780, height: 1688 });
@@ -50,7 +68,7 @@ test('refits without changing the logical size when a resize keeps the orientati
   page,
 }) => {
   await page.setViewportSize({ width: 600, height: 900 });
-  await page.goto('./');
+  await page.goto('./?inspect');
   expect(await surface(page)).toMatchObject({ width: 1000, height: 1500 });
   await page.setViewportSize({ width: 500, height: 900 });
   await expect.poll(async () => (await surface(page)).rect.width).toBeCloseTo(500, 1);
@@ -64,7 +82,7 @@ test('clears the surface with the canvas colour and the surround with the body c
   page,
 }) => {
   await page.setViewportSize({ width: 1200, height: 800 });
-  await page.goto('./');
+  await page.goto('./?inspect');
   await surface(page);
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
@@ -81,7 +99,7 @@ test('clears the surface with the canvas colour and the surround with the body c
 test('shows the cursor image and the pressed one while a mouse button is held', async ({
   page,
 }) => {
-  await page.goto('./');
+  await page.goto('./?inspect');
   await surface(page);
   const cursor = () => page.evaluate(() => document.body.style.cursor);
   expect(await cursor()).toMatch(/cursor\.png.*15 0, default/);
@@ -101,7 +119,7 @@ test.describe('without a usable configuration', () => {
     test(`says why the game cannot start when the file is ${name}`, async ({ page }) => {
       await page.unrouteAll();
       await serveConfig(page, body);
-      await page.goto('./');
+      await page.goto('./?inspect');
       const message = page.getByRole('alert');
       await expect(message).toContainText('./assets/json/config.json');
       await expect(message).toContainText(complaint);

@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   centreOf,
   pageRect,
+  type IPageRect,
   probe,
   serveConfig,
   startGame,
@@ -167,6 +168,42 @@ interface IOpenedWindow {
   url: string;
   target: string;
   features: string;
+}
+
+/** Whether two page rectangles share any area; touching edges do not count. */
+function isOverlapping(a: IPageRect, b: IPageRect): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+const kControls = ['homeBtn', 'facebookBtn', 'twitterBtn', 'instagramBtn', 'downloadBtn'];
+
+for (const [width, height] of [
+  [360, 640],
+  [414, 896],
+  [600, 960],
+  [768, 1024],
+  [820, 1180],
+  [1024, 1366],
+]) {
+  test(`in a portrait window of ${width} × ${height} no control overlaps another or the scroll`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openFinish(page);
+    await expect.poll(async () => (await probe(page, 'facebookBtn'))?.scaleX).toBe(1.4);
+    const mapRect = new Map<string, IPageRect>();
+    for (const label of [...kControls, 'scrollBg'])
+      mapRect.set(label, (await pageRect(page, label))!);
+    for (const [index, label] of kControls.entries()) {
+      const rect = mapRect.get(label)!;
+      expect(rect.x, `${label} inside the window`).toBeGreaterThanOrEqual(0);
+      expect(rect.y, `${label} inside the window`).toBeGreaterThanOrEqual(0);
+      expect(rect.x + rect.width, `${label} inside the window`).toBeLessThanOrEqual(width);
+      expect(rect.y + rect.height, `${label} inside the window`).toBeLessThanOrEqual(height);
+      for (const other of [...kControls.slice(index + 1), 'scrollBg'])
+        expect(isOverlapping(rect, mapRect.get(other)!), `${label} and ${other}`).toBe(false);
+    }
+  });
 }
 
 test.describe('share, on a display of 800 × 1000', () => {

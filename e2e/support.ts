@@ -30,17 +30,34 @@ export async function serveConfig(page: Page, body: object | string | null = tes
   );
 }
 
-/** The canvas's logical size and where it is shown in the window, once the display host exists. */
+/**
+ * The canvas's logical size (from the inspector: the page must be opened with "?inspect"), its
+ * drawing buffer in device pixels, and where it is shown in the window, once the display host
+ * exists.
+ */
 export async function surface(page: Page) {
   const canvas = page.locator('#canvas-box canvas');
   await canvas.waitFor({ state: 'attached' });
-  return canvas.evaluate((element: HTMLCanvasElement) => {
+  let logical: { width: number; height: number } | null = null;
+  await expect.poll(async () => (logical = await canvasSize(page))).not.toBeNull();
+  const shown = await canvas.evaluate((element: HTMLCanvasElement) => {
     const rect = element.getBoundingClientRect();
     return {
-      width: element.width,
-      height: element.height,
+      pixels: { width: element.width, height: element.height },
       rect: { left: rect.left, top: rect.top, width: rect.width, height: rect.height },
     };
+  });
+  return { ...logical!, ...shown };
+}
+
+/** The logical canvas size, or null before the display host exists. */
+export function canvasSize(page: Page) {
+  return page.evaluate(() => {
+    try {
+      return (window as IInspectorWindow).__tesseroi?.canvasSize() ?? null;
+    } catch {
+      return null;
+    }
   });
 }
 
@@ -90,12 +107,11 @@ export function probe(page: Page, label: string) {
 
 /** Converts logical canvas units to page pixels. */
 export async function toPage(page: Page, x: number, y: number) {
-  const { left, top, scale } = await page
+  const logical = (await canvasSize(page))!;
+  const { left, top, width } = await page
     .locator('#canvas-box canvas')
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const rect = canvas.getBoundingClientRect();
-      return { left: rect.left, top: rect.top, scale: rect.width / canvas.width };
-    });
+    .evaluate((canvas: HTMLCanvasElement) => canvas.getBoundingClientRect());
+  const scale = width / logical.width;
   return { x: left + x * scale, y: top + y * scale };
 }
 

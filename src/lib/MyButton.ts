@@ -1,9 +1,11 @@
 // The push-button: a sprite that shows its normal, hovered or pressed image by pointer state, and
-// can swap its normal image for an alternative one. Owners listen for its "pointertap".
+// can swap its normal image for an alternative one. Owners listen for its "pointertap". On a touch
+// screen it takes taps a little around its image too (touchTarget).
 import { Sprite, Texture } from 'pixi.js';
 import { ServiceLocator } from '../ServiceLocator.ts';
 import type { Resources } from '../service/Resources.ts';
 import { texture } from './texture.ts';
+import { growTouchTarget } from './touchTarget.ts';
 
 /** Resource names of a button's images; only `on` is required. */
 export interface IButtonResPath {
@@ -26,6 +28,7 @@ export class MyButton extends Sprite {
     this._resPath = resPath;
     this._resources = resources;
     this.eventMode = 'static';
+    growTouchTarget(this);
     this._show(resPath.on);
     // Which pointer states matter is decided once, from the images given now.
     if (resPath.hover) this.on('pointerover', this.onPointer_Over, this);

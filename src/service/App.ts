@@ -4,7 +4,7 @@ import { autoDetectRenderer, Container, type Renderer } from 'pixi.js';
 import { Signal } from '../lib/Signal.ts';
 import { DeviceOrientation } from './DeviceOrientation.ts';
 import { device_orientation_type } from './device_orientation_type.ts';
-import { fitToWindow, logicalSize } from './displayFit.ts';
+import { fitToWindow, logicalSize, surfaceResolution } from './displayFit.ts';
 
 const kCanvasBoxId = 'canvas-box';
 const kCursor = 'url("./assets/img/cursor.png") 15 0, default';
@@ -16,6 +16,7 @@ export class App {
   private _root: Container | null = null;
   private _width = 0;
   private _height = 0;
+  private _displayScale = 1;
   private _deviceOrientation: DeviceOrientation | null = null;
   private _onOrientationChanged: Signal<[device_orientation_type]> | null = null;
   private _bfOnWindowResized: (() => void) | null = null;
@@ -39,6 +40,11 @@ export class App {
 
   get height(): number {
     return this._height;
+  }
+
+  /** Page (CSS) pixels a logical unit: the scale the surface is fitted to the window at. */
+  get displayScale(): number {
+    return this._displayScale;
   }
 
   get orientation(): device_orientation_type {
@@ -153,7 +159,14 @@ export class App {
       { width: window.innerWidth, height: window.innerHeight },
       document.fullscreenElement !== null,
     );
+    // One surface pixel per device pixel: the fit and the display's own density are rendered, not
+    // left to the browser's resampling. Pointer positions still map to logical units exactly.
+    this._displayScale = fit.scale;
+    const resolution = surfaceResolution(fit.scale, window.devicePixelRatio);
+    if (resolution !== this._renderer!.resolution)
+      this._renderer!.resize(this._width, this._height, resolution);
     const style = this._renderer!.canvas.style;
+    style.imageRendering = 'pixelated';
     style.position = 'absolute';
     style.left = `${fit.left}px`;
     style.top = `${fit.top}px`;

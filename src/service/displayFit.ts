@@ -53,3 +53,12 @@ export function fitToWindow(logical: Size, window: Size, isFullScreen: boolean):
     top: (window.height - height) / 2,
   };
 }
+
+/**
+ * Surface pixels a logical unit, so that one surface pixel is one device pixel: the fit scale
+ * times the display's pixel ratio (1 where the host tells none).
+ */
+export function surfaceResolution(fitScale: number, devicePixelRatio: number | undefined): number {
+  const ratio = devicePixelRatio !== undefined && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  return fitScale * ratio;
+}

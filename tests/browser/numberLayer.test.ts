@@ -159,6 +159,26 @@ describe('NumberLayer', () => {
     layer.destroy();
   });
 
+  it('draws the atlas again at the size the numbers are shown, keeping every frame', () => {
+    const layer = new NumberLayer(app.renderer, arrFixture, 3);
+    layer.container.visible = true;
+    layer.setScreenScale(3);
+    layer.build();
+    const frame = layer.frameOf(1)!;
+    const logical = [frame.frame.width, frame.frame.height];
+    // A tenth-size text at this zoom: one atlas texel a screen pixel.
+    expect(frame.source.resolution).toBeCloseTo(0.3, 12);
+    expect(inkIn(boardPixels(layer, 3), 3, 1, 0)).toBeGreaterThan(0);
+
+    layer.setScreenScale(8);
+    expect(layer.frameOf(1)).toBe(frame);
+    expect(frame.source.resolution).toBeCloseTo(0.8, 12);
+    expect([frame.frame.width, frame.frame.height]).toEqual(logical);
+    expect(frame.source.pixelWidth).toBe(Math.ceil(frame.source.width * 0.8));
+    expect(inkIn(boardPixels(layer, 8), 8, 1, 0)).toBeGreaterThan(50);
+    layer.destroy();
+  });
+
   it('hides only the numbers of a hidden colour, whether switched before or after the build', () => {
     const layer = new NumberLayer(app.renderer, arrFixture, 3);
     layer.container.visible = true;

@@ -2,12 +2,13 @@
 // button taps, the swipe with its detection, drag, page turn and return to rest, and its teardown.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { Assets, Graphics, Text, type Container, type Texture } from 'pixi.js';
+import { Assets, Graphics, type Container, type Texture } from 'pixi.js';
 import { ServiceLocator } from '../../src/ServiceLocator.ts';
 import { App } from '../../src/service/App.ts';
 import { AudioManager } from '../../src/service/AudioManager.ts';
 import { Resources } from '../../src/service/Resources.ts';
 import type { PaletteColourBtn } from '../../src/state/game/PaletteColourBtn.ts';
+import { PixelNumber } from '../../src/state/game/PixelNumber.ts';
 import { ScrollPalette } from '../../src/state/game/ScrollPalette.ts';
 
 const kImages: Record<string, string> = {
@@ -148,7 +149,7 @@ describe('ScrollPalette', () => {
     strip.setSelectedColourBtn(8);
     const second = find('stripPage_1');
     expect(second.children).toEqual([button(8)]);
-    expect(button(8).children.find((child) => child instanceof Text)?.text).toBe('9');
+    expect(button(8).children.find((child) => child instanceof PixelNumber)?.text).toBe('9');
     expect(centreOf(second).x).toBeCloseTo(kStrip.x, 6);
   });
 

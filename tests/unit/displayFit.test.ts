@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { device_orientation_type } from '../../src/service/device_orientation_type.ts';
-import { fitToWindow, logicalSize } from '../../src/service/displayFit.ts';
+import { fitToWindow, logicalSize, surfaceResolution } from '../../src/service/displayFit.ts';
 
 const { PORTRAIT, LANDSCAPE } = device_orientation_type;
 
@@ -45,5 +45,19 @@ describe('fit into the window', () => {
     expect(fit.top).toBeCloseTo(top, 10);
     expect(fit.width).toBeCloseTo(lw * scale, 10);
     expect(fit.height).toBeCloseTo(lh * scale, 10);
+  });
+});
+
+describe('surface pixels a logical unit, one a device pixel', () => {
+  it.each([
+    ['phone at density 2: the half-size fit undone', 0.5, 2, 1],
+    ['phone at density 3', 0.5, 3, 1.5],
+    ['tablet canvas shrunk to its 768-pixel window', 768 / 1000, 1, 0.768],
+    ['desktop at its own size', 1, 1, 1],
+    ['full screen enlarges', 1.40625, 1, 1.40625],
+    ['no density told counts as 1', 0.5, undefined, 0.5],
+    ['a zero density counts as 1', 0.5, 0, 0.5],
+  ])('%s', (_name, fitScale, ratio, resolution) => {
+    expect(surfaceResolution(fitScale, ratio)).toBeCloseTo(resolution, 12);
   });
 });

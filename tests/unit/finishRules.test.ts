@@ -184,3 +184,29 @@ describe('portrait layout on 780 × 1688', () => {
     expect(layout).toMatchObject({ homeAnchorX: 1, isImgShown: false });
   });
 });
+
+describe('portrait layout on every portrait canvas', () => {
+  /** Left and right edges of an element anchored at its horizontal centre, at its scale. */
+  const span = ({ x, scale }: { x: number; scale: number }, width: number) => [
+    x - (width * scale) / 2,
+    x + (width * scale) / 2,
+  ];
+
+  it.each([
+    [720, 1280],
+    [780, 1688],
+    [828, 1792],
+    [1000, 1333],
+    [1000, 1600],
+    [1024, 1366],
+    [1200, 1920],
+  ])('%i × %i: the share column stands clear of the scroll and inside the canvas', (w, h) => {
+    const layout = portraitLayout(sizes(w, h));
+    const { scroll, facebook, twitter, instagram } = layout.mapPlacement;
+    const [, scrollRight] = span(scroll, 336);
+    const [left, right] = span(facebook, 48);
+    expect(left).toBeGreaterThan(scrollRight);
+    expect(right).toBeLessThan(w);
+    expect([twitter.x, instagram.x]).toEqual([facebook.x, facebook.x]);
+  });
+});

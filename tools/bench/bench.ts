@@ -6,7 +6,8 @@
 // for the compositor, so the paint figures are main-thread times of the game's own code read in
 // the page (see pageProbe.ts); the navigation figures are whole main-thread time and frame
 // intervals (see navigation.ts), split into that wait and the game's script, beside those of an
-// empty PixiJS stage in the same browser (see referenceStage.ts).
+// empty PixiJS stage in the same browser (see referenceStage.ts). The game renders at the device's
+// pixel size, so a still board's frames are timed on displays of density 1 and 2 (see density.ts).
 import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright';
 import { build } from 'vite';
@@ -43,6 +44,7 @@ import {
   type IPan,
   type IWheelSweep,
 } from './navigation.ts';
+import { densityFrames, kDenseScale, type IDensityFrames, type IStillBoard } from './density.ts';
 import { buildEmptyStage, emptyStageWindow } from './referenceStage.ts';
 import { serveStatic } from './staticServer.ts';
 import { formatTable, median, p95, type IRow } from './stats.ts';
@@ -107,6 +109,7 @@ interface IRun {
   taps: ITapFigures[];
   emptyStage: IFrameWindow;
   navigation: INavigation | null;
+  density: IDensityFrames | null;
 }
 
 /** Where the stress board's top left lies at zoom 1 in landscape, as the colouring screen puts it. */
@@ -383,12 +386,34 @@ function navigationRows(runs: IRun[]): IRow[] {
   ];
 }
 
+/** A still board's frames at density 1 and 2, and the main-thread time of one over the other. */
+function densityRows(runs: IRun[]): IRow[] {
+  const surface = `${kViewport.width * kDenseScale} × ${kViewport.height * kDenseScale}`;
+  const still = (zoom: number, pick: (b: IStillBoard) => IFrameWindow): IRow[] => [
+    ...frameRows(`still board at zoom ${zoom}, density 1`, runs, (r) => pick(r.density!.sparse)),
+    ...frameRows(
+      `still board at zoom ${zoom}, density ${kDenseScale} (${surface} pixels)`,
+      runs,
+      (r) => pick(r.density!.dense),
+    ),
+    {
+      figure: `  main-thread time per frame, density ${kDenseScale} ÷ density 1`,
+      value: median(
+        runs.map((r) => pick(r.density!.dense).mainMs / pick(r.density!.sparse).mainMs),
+      ),
+      unit: '×',
+    },
+  ];
+  return [...still(kMinZoomLevel, (b) => b.atFirst), ...still(kMaxZoomLevel, (b) => b.atLast)];
+}
+
 function summary(gallery: IStressGallery, list: IScenario[], runs: IRun[]): IRow[] {
   const stressChars = median(runs.map((r) => median(r.taps.map((t) => t.storedChars))));
   return [
     ...list.flatMap((s) => entryRows(s.name, runs)),
     ...tapRows(runs),
     ...navigationRows(runs),
+    ...densityRows(runs),
     {
       figure: 'reference: idle frame on the stress board',
       value: median(runs.map((r) => r.idleFrameMs)),
@@ -435,12 +460,20 @@ async function main(): Promise<void> {
         taps: [],
         emptyStage,
         navigation: null,
+        density: null,
       };
       for (const scenario of list) {
         const started = Date.now();
         await runScenario(browser, server.url, gallery, scenario, arrTarget, dragPlan, run);
         console.log(`  ${scenario.name}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
       }
+      const denseStarted = Date.now();
+      const opening = list.find((s) => s.isNavigated)!;
+      const stored = storedRecord(gallery.config, opening.heroIndex, opening.arrHeroProgress);
+      run.density = await densityFrames(browser, server.url, gallery, stored);
+      console.log(
+        `  still board at density 1 and ${kDenseScale}: ${((Date.now() - denseStarted) / 1000).toFixed(1)} s`,
+      );
       runs.push(run);
     }
     const rows = summary(gallery, list, runs);

@@ -37,8 +37,9 @@ export async function openGame(
   baseUrl: string,
   gallery: IStressGallery,
   stored: string,
+  deviceScaleFactor = 1,
 ): Promise<IGamePage> {
-  const context = await browser.newContext({ viewport: kViewport });
+  const context = await browser.newContext({ viewport: kViewport, deviceScaleFactor });
   const page = await context.newPage();
   const problems: string[] = [];
   const notes: string[] = [];

@@ -23,7 +23,7 @@ import {
 import type { IBenchLog, IBenchWindow, IFrameCount, IInputEntry } from './pageProbe.ts';
 
 /** How long each navigation window lasts, at least. */
-const kWindowMs = 3000;
+export const kWindowMs = 3000;
 /** The longest a wheel sweep may take to go in to the last level and back out. */
 const kSweepLimitMs = 30_000;
 /** Time between two wheel events: a little more than the game's least time between two steps. */
@@ -140,7 +140,7 @@ export async function frameWindow(
 }
 
 /** Waits without calls into the page, which would add main-thread work to the window. */
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function zoomLevel(page: Page): Promise<number> {
   const layers = await probe(page, 'layers');

@@ -16,7 +16,8 @@ export const p95 = (samples: readonly number[]) => quantile(samples, 0.95);
 export interface IRow {
   figure: string;
   value: number;
-  unit: 'ms' | 'MB';
+  /** A time, a heap size, or a ratio of two figures. */
+  unit: 'ms' | 'MB' | '×';
   /** The most the figure may be, when it has a budget. */
   budget?: number;
 }

@@ -552,6 +552,7 @@ export class ColouringScreen extends Screen {
     layers.scale.set(zoomed.level);
     layers.position.copyFrom(zoomed.position);
     const numbers = this._board!.numbers;
+    numbers.setScreenScale(this._screenScale());
     if (isNumbersShown(zoomed.level)) numbers.build();
     numbers.container.visible = isNumbersShown(zoomed.level);
     this._showNumbersInView();
@@ -562,9 +563,16 @@ export class ColouringScreen extends Screen {
     const { width, height } = ServiceLocator.app!;
     const layers = this._board!.layers;
     const zoom = this._zoomLevel;
+    // The window may have been resized since the last zoom step.
+    this._board!.numbers.setScreenScale(this._screenScale());
     this._board!.numbers.setView(
       new Rectangle(-layers.x / zoom, -layers.y / zoom, width / zoom, height / zoom),
     );
+  }
+
+  /** Screen pixels a board unit: the zoom level times the renderer's resolution. */
+  private _screenScale(): number {
+    return this._zoomLevel * ServiceLocator.app!.renderer.resolution;
   }
 
   private _toBoard(canvasPoint: Point): Point {

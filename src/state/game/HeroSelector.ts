@@ -6,6 +6,7 @@ import { Container, Graphics, Sprite, Text, type FederatedPointerEvent } from 'p
 import { assert } from '../../lib/assert.ts';
 import { ImageContainer } from '../../lib/ImageContainer.ts';
 import { MyButton } from '../../lib/MyButton.ts';
+import { growTouchTarget } from '../../lib/touchTarget.ts';
 import { Signal } from '../../lib/Signal.ts';
 import { texture } from '../../lib/texture.ts';
 import { ServiceLocator } from '../../ServiceLocator.ts';
@@ -224,6 +225,7 @@ export class HeroSelector extends Container {
     arrow.scale.x = scaleX;
     arrow.position.set(x, kArrowY);
     arrow.eventMode = 'static';
+    growTouchTarget(arrow);
     arrow.on('pointertap', onTap, this);
     return arrow;
   }

@@ -1,7 +1,8 @@
 // The board's number layer: on every non-empty block the number of its colour (palette index + 1),
 // one group per palette index, drawn as static particles that all sample one small atlas. Each
 // group is cut into squares of blocks, and only the squares in view are drawn.
-// Positions are board units; the atlas holds each number once, rendered from a text at full size.
+// Positions are board units; the atlas holds each number once, rendered from a text at the size it
+// is shown on screen, so the digits reach the screen at one texel a screen pixel, never shrunk.
 import {
   Container,
   Particle,
@@ -56,6 +57,11 @@ export class NumberLayer {
   private _view: Rectangle | null = null;
   private _arrFrame: Texture[] = [];
   private _atlas: RenderTexture | null = null;
+  /** The numbers' texts, laid out as in the atlas, kept to draw it again at a new resolution. */
+  private _sheet: Container | null = null;
+  private _arrText: Text[] = [];
+  /** Screen pixels a board unit that the atlas is drawn for; until told, the texts' full size. */
+  private _screenScale = 1 / kNumberScale;
   private _isBuilt = false;
 
   constructor(renderer: Renderer, arrBlock: readonly INumberedBlock[], paletteSize: number) {
@@ -143,6 +149,16 @@ export class NumberLayer {
     for (const { particles, bounds } of this._arrChunk) particles.visible = this._isInView(bounds);
   }
 
+  /**
+   * Screen pixels a board unit (the zoom level times the renderer's resolution): the atlas is drawn
+   * again when this changes, so its texels stay the size of the screen's pixels.
+   */
+  setScreenScale(screenScale: number): void {
+    if (screenScale === this._screenScale || screenScale <= 0) return;
+    this._screenScale = screenScale;
+    if (this._isBuilt) this._drawAtlas();
+  }
+
   setGroupVisible(paletteIndex: number, isVisible: boolean): void {
     this._arrIsGroupVisible[paletteIndex] = isVisible;
     const group = this._arrGroup[paletteIndex];
@@ -159,6 +175,9 @@ export class NumberLayer {
     for (const frame of this._arrFrame) frame.destroy(false);
     this._releaseParticleShader();
     this._atlas?.destroy(true);
+    this._sheet?.destroy({ children: true });
+    this._sheet = null;
+    this._arrText = [];
     this._arrFrame = [];
     this._arrGroup = [];
     this._atlas = null;
@@ -174,37 +193,52 @@ export class NumberLayer {
       shader.resources.uTexture = Texture.WHITE.source;
   }
 
-  /** Draws "1".."N" into one render texture, laid out in a square of equal cells. */
+  /** Lays "1".."N" out in a square of equal cells and draws them into one render texture. */
   private _buildAtlas(): void {
     const style = new TextStyle({ fontFamily: kFontFamily, fontSize: kFontSize, fill: 0x000000 });
-    const arrText = this._arrIsGroupVisible.map((_, index) => new Text({ text: index + 1, style }));
-    const cellWidth = Math.ceil(Math.max(1, ...arrText.map((text) => text.width))) + kAtlasGap * 2;
+    this._arrText = this._arrIsGroupVisible.map(
+      (_, index) => new Text({ text: index + 1, style, resolution: this._atlasResolution() }),
+    );
+    const cellWidth =
+      Math.ceil(Math.max(1, ...this._arrText.map((text) => text.width))) + kAtlasGap * 2;
     const cellHeight =
-      Math.ceil(Math.max(1, ...arrText.map((text) => text.height))) + kAtlasGap * 2;
-    const columnCount = Math.max(1, Math.ceil(Math.sqrt(arrText.length)));
-    const rowCount = Math.max(1, Math.ceil(arrText.length / columnCount));
+      Math.ceil(Math.max(1, ...this._arrText.map((text) => text.height))) + kAtlasGap * 2;
+    const columnCount = Math.max(1, Math.ceil(Math.sqrt(this._arrText.length)));
+    const rowCount = Math.max(1, Math.ceil(this._arrText.length / columnCount));
 
-    const sheet = new Container();
-    const arrFrameRect = arrText.map((text, index) => {
+    this._sheet = new Container();
+    const arrFrameRect = this._arrText.map((text, index) => {
       text.x = (index % columnCount) * cellWidth + kAtlasGap;
       text.y = Math.floor(index / columnCount) * cellHeight + kAtlasGap;
-      sheet.addChild(text);
+      this._sheet!.addChild(text);
       return new Rectangle(text.x, text.y, Math.ceil(text.width), Math.ceil(text.height));
     });
 
     this._atlas = RenderTexture.create({
       width: columnCount * cellWidth,
       height: rowCount * cellHeight,
-      resolution: 1,
+      resolution: this._atlasResolution(),
       antialias: false,
-      // The digits are drawn about 3 to 8 times smaller than in the atlas: blend, do not pick.
+      // Drawn at the size it is shown, the atlas is only ever sampled between texels: blend.
       scaleMode: 'linear',
     });
-    this._renderer.render({ container: sheet, target: this._atlas, clear: true });
-    sheet.destroy({ children: true });
-    style.destroy();
+    this._renderer.render({ container: this._sheet, target: this._atlas, clear: true });
 
     const source = this._atlas.source;
     this._arrFrame = arrFrameRect.map((frame) => new Texture({ source, frame }));
+  }
+
+  /** Atlas texels an atlas unit: the numbers are drawn at a tenth of the atlas's size. */
+  private _atlasResolution(): number {
+    return this._screenScale * kNumberScale;
+  }
+
+  /** Draws the texts again at the current resolution into the same atlas and frames. */
+  private _drawAtlas(): void {
+    const resolution = this._atlasResolution();
+    for (const text of this._arrText) text.resolution = resolution;
+    const atlas = this._atlas!;
+    atlas.source.resize(atlas.width, atlas.height, resolution);
+    this._renderer.render({ container: this._sheet!, target: atlas, clear: true });
   }
 }

@@ -1,14 +1,15 @@
 // A numbered colour swatch of a palette: normal, selected (outlined) or finished (ticked, no
 // longer taking taps). Its owner listens for "pointertap" and gets the button itself.
-import { Container, Graphics, Rectangle, Sprite, Text } from 'pixi.js';
+import { Container, Graphics, Rectangle, Sprite } from 'pixi.js';
 import { texture } from '../../lib/texture.ts';
-import { kFontFamily } from '../../service/fontWatcher.ts';
+import { growTouchTarget } from '../../lib/touchTarget.ts';
+import { PixelNumber } from './PixelNumber.ts';
 
 const kSwatchInset = 4;
 const kSwatchSize = 40;
 
 export class PaletteColourBtn extends Container {
-  private readonly _number: Text;
+  private readonly _number: PixelNumber;
   private readonly _checkmark: Sprite;
   private readonly _outline: Sprite;
 
@@ -23,16 +24,8 @@ export class PaletteColourBtn extends Container {
     const shine = new Sprite(texture('palette_btn_shine'));
     shine.position.set(kSwatchInset, 8);
     const frame = new Sprite(texture('palette_btn'));
-    this._number = new Text({
-      text: String(index + 1),
-      style: {
-        fontFamily: kFontFamily,
-        fontSize: 20,
-        fill: 'white',
-        dropShadow: { color: 'black', angle: 1.5, distance: 2, blur: 0, alpha: 1 },
-      },
-    });
-    this._number.anchor.set(0.5);
+    // The game font's digits at size 20, white over a black shadow that falls straight down.
+    this._number = new PixelNumber(String(index + 1), 20);
     this._number.position.set(frame.width * 0.5, frame.height * 0.5 - 2);
     this.addChild(swatch, shine, frame, this._number);
 
@@ -49,7 +42,8 @@ export class PaletteColourBtn extends Container {
 
     this.label = `colourBtn_${index}`;
     this._outline.label = `colourBtn_${index}_outline`;
-    this.hitArea = new Rectangle(box.x, box.y, box.width, box.height);
+    const hitBox = new Rectangle(box.x, box.y, box.width, box.height);
+    growTouchTarget(this, () => hitBox);
     this.interactiveChildren = false;
     this.eventMode = 'static';
   }

@@ -6,6 +6,7 @@ import { Container, Graphics, Sprite, type FederatedPointerEvent } from 'pixi.js
 import { assert } from '../../lib/assert.ts';
 import { Signal } from '../../lib/Signal.ts';
 import { texture } from '../../lib/texture.ts';
+import { growTouchTarget } from '../../lib/touchTarget.ts';
 import { ServiceLocator } from '../../ServiceLocator.ts';
 import { PaletteColourBtn } from './PaletteColourBtn.ts';
 import { colourKey, type IRgba } from './pictureAnalysis.ts';
@@ -119,6 +120,7 @@ export class ScrollPalette extends Container {
     arrow.anchor.set(0.5);
     arrow.scale.set(kArrowScale * mirror, kArrowScale);
     arrow.eventMode = 'static';
+    growTouchTarget(arrow);
     arrow.on('pointertap', onTap, this);
     return arrow;
   }

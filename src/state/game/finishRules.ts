@@ -130,6 +130,12 @@ const kNameMargin = 20;
 const kPortraitNameMargin = 40;
 const kButtonPitchPortrait = 90;
 const kPortraitScale = 1.4;
+/**
+ * The share column's distance right of the centre line: 660 on the phone's 780-wide canvas, just
+ * clear of the scroll's roller there. Kept from the centre, not from the left edge, so the column
+ * stays beside the scroll on every portrait canvas, from 720 to 1200 wide.
+ */
+const kShareColumnOffset = 660 - 780 / 2;
 
 /** The title and name on the left; home and the share buttons in a row under the name. */
 export function landscapeLayout(sizes: IFinishSizes): IFinishLayout {
@@ -162,13 +168,16 @@ export function landscapeLayout(sizes: IFinishSizes): IFinishLayout {
   };
 }
 
-/** Everything on the centre line, home at the top-right corner, the share buttons in a column. */
+/**
+ * Everything on the centre line, home at the top-right corner, the share buttons in a column
+ * beside the scroll.
+ */
 export function portraitLayout(sizes: IFinishSizes): IFinishLayout {
   const { canvas } = sizes;
   const at = (x: number, y: number, scale = kPortraitScale): IPlacement => ({ x, y, scale });
   const title = at(canvas.width * 0.5, 54, 1);
   const scroll = at(canvas.width * 0.5, 770);
-  const facebook = at(660, 950);
+  const facebook = at(canvas.width * 0.5 + kShareColumnOffset, 950);
   const twitter = at(facebook.x, facebook.y + kButtonPitchPortrait);
   return {
     mapPlacement: {

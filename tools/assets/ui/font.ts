@@ -1,14 +1,17 @@
-// The game font "pixel_art": Pixelify Sans Regular, shipped with its licence.
+// The game font "pixel_art": Pixelify Sans Regular with this game's own digits, shipped with its
+// licence.
 import { readFileSync } from 'node:fs';
-import { kFontLicencePath, kFontSourcePath } from './pixelFont.ts';
+import { gameFontWoff, kFontLicencePath } from './pixelFont.ts';
 
 const kLicenceHeader =
-  'assets/font/pixelart.woff is Pixelify Sans Regular (Latin), by The Pixelify Sans Project Authors,\n' +
-  'used unchanged under the SIL Open Font License, Version 1.1, which follows.\n\n';
+  'assets/font/pixelart.woff is a Modified Version of Pixelify Sans Regular (Latin), by The\n' +
+  'Pixelify Sans Project Authors: its digits 0 to 9 are redrawn on the same pixel grid, and its\n' +
+  'substitution table is left out. It is distributed under the SIL Open Font License, Version\n' +
+  '1.1, which follows.\n\n';
 
 export function fontFiles(): Map<string, Buffer> {
   return new Map([
-    ['font/pixelart.woff', readFileSync(kFontSourcePath)],
+    ['font/pixelart.woff', gameFontWoff()],
     ['font/LICENSE-OFL.txt', Buffer.from(kLicenceHeader + readFileSync(kFontLicencePath, 'utf8'))],
   ]);
 }

@@ -1,11 +1,20 @@
-// Rasterises text in the game font (Pixelify Sans) on the font's own pixel grid, one font pixel per
-// raster pixel, with no antialiasing: every pixel is either inside a glyph or not.
+// The game font "pixel_art" (Pixelify Sans with this game's own digits), and text rasterised in it
+// on the font's own pixel grid, one font pixel per raster pixel, with no antialiasing: every pixel
+// is either inside a glyph or not.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import opentype from 'opentype.js';
 import { Raster, type Rgba } from '../png.ts';
+import {
+  isDigitInk,
+  kDigitColumns,
+  kDigitRowCount,
+  kDigitRows,
+  kFontUnitsPerPixel,
+} from '../../../src/lib/pixelDigits.ts';
+import { sfntToWoff } from './woff.ts';
 
-/** The font file the game ships as "pixel_art"; the build copies it into assets/font/. */
+/** The font that the game's font is made from. */
 export const kFontSourcePath = fileURLToPath(
   new URL(
     '../../../node_modules/@fontsource/pixelify-sans/files/pixelify-sans-latin-400-normal.woff',
@@ -18,7 +27,7 @@ export const kFontLicencePath = fileURLToPath(
 
 // Pixelify Sans draws its glyphs on a grid of about 91.9 font units: the baseline row starts at
 // y = -12, capitals are 7 pixels tall (up to y = 631) and glyphs start at x = 60.
-const kUnitsPerPixel = (631 + 12) / 7;
+const kUnitsPerPixel = kFontUnitsPerPixel;
 const kGridOriginX = 60;
 const kGridOriginY = -12;
 /** Rows above the baseline (capitals and ascenders) and below it (descenders). */
@@ -26,13 +35,60 @@ const kRowsAbove = 7;
 const kRowsBelow = 2;
 const kTextHeight = kRowsAbove + kRowsBelow;
 
+/** Every digit takes the same advance (Pixelify's own for its wide digits), so numbers line up. */
+const kDigitAdvance = 586;
+/** The head table's dates: 2024-01-01, in seconds since 1904, so every build writes the same bytes. */
+const kFontTimestamp = 3786912000n;
+
 let loadedFont: opentype.Font | undefined;
+let gameFontBytes: Buffer | undefined;
+
+function parse(bytes: Buffer): opentype.Font {
+  return opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+}
+
+/** One clockwise rectangle per run of ink in a row, in the source font's units and direction. */
+function digitPath(digit: string): opentype.Path {
+  const path = new opentype.Path();
+  for (let row = 0; row < kDigitRowCount; row++) {
+    const top = Math.round(kGridOriginY + (kDigitRowCount - row) * kUnitsPerPixel);
+    const bottom = Math.round(kGridOriginY + (kDigitRowCount - row - 1) * kUnitsPerPixel);
+    for (let col = 0; col < kDigitColumns; col++) {
+      if (!isDigitInk(digit, col, row) || isDigitInk(digit, col - 1, row)) continue;
+      let end = col;
+      while (isDigitInk(digit, end + 1, row)) end++;
+      const left = Math.round(kGridOriginX + col * kUnitsPerPixel);
+      const right = Math.round(kGridOriginX + (end + 1) * kUnitsPerPixel);
+      path.moveTo(right, bottom);
+      path.lineTo(left, bottom);
+      path.lineTo(left, top);
+      path.lineTo(right, top);
+      path.close();
+    }
+  }
+  return path;
+}
+
+/**
+ * The shipped font file, WOFF: Pixelify Sans with its digits replaced by ours. Its substitution
+ * table is left out (the writer cannot store it; the game's texts need none of its alternates).
+ */
+export function gameFontWoff(): Buffer {
+  if (!gameFontBytes) {
+    const source = parse(readFileSync(kFontSourcePath));
+    for (const digit of Object.keys(kDigitRows)) {
+      const glyph = source.charToGlyph(digit);
+      glyph.path = digitPath(digit);
+      glyph.advanceWidth = kDigitAdvance;
+    }
+    delete source.tables.gsub;
+    gameFontBytes = sfntToWoff(Buffer.from(source.toArrayBuffer()), kFontTimestamp);
+  }
+  return gameFontBytes;
+}
 
 function font(): opentype.Font {
-  if (!loadedFont) {
-    const bytes = readFileSync(kFontSourcePath);
-    loadedFont = opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
-  }
+  loadedFont ??= parse(gameFontWoff());
   return loadedFont;
 }
 

@@ -1,0 +1,66 @@
+// A number drawn from the game font's digit bitmaps, one texel a font pixel, white with a black
+// shadow one font pixel below. It is shown at a whole number of screen pixels a font pixel, the
+// nearest to its font size, so the screen never resamples its digits into a blur.
+import { Sprite, Texture, type Renderer } from 'pixi.js';
+import {
+  kDigitRowCount,
+  kFontUnitsPerPixel,
+  numberBitmap,
+  wholeFontPixel,
+} from '../../lib/pixelDigits.ts';
+
+const kInk = [0xff, 0xff, 0xff, 0xff];
+const kShadow = [0x00, 0x00, 0x00, 0xff];
+/** The shadow's rows below the digits. */
+const kShadowRows = 1;
+
+/** One texture a number, shared by every button that shows it, kept for the whole run. */
+const mapTexture = new Map<string, Texture>();
+
+function numberTexture(text: string): Texture {
+  let texture = mapTexture.get(text);
+  if (texture) return texture;
+  const bitmap = numberBitmap(text);
+  const height = bitmap.height + kShadowRows;
+  const pixels = new Uint8ClampedArray(bitmap.width * height * 4);
+  const isInk = (x: number, y: number): boolean =>
+    y >= 0 && y < bitmap.height && bitmap.arrIsInk[y * bitmap.width + x];
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < bitmap.width; x++) {
+      const colour = isInk(x, y) ? kInk : isInk(x, y - kShadowRows) ? kShadow : null;
+      if (colour) pixels.set(colour, (y * bitmap.width + x) * 4);
+    }
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = height;
+  canvas.getContext('2d')!.putImageData(new ImageData(pixels, bitmap.width, height), 0, 0);
+  texture = Texture.from(canvas);
+  texture.source.scaleMode = 'nearest';
+  mapTexture.set(text, texture);
+  return texture;
+}
+
+export class PixelNumber extends Sprite {
+  readonly text: string;
+  private readonly _fontSize: number;
+
+  constructor(text: string, fontSize: number) {
+    super(numberTexture(text));
+    this.text = text;
+    this._fontSize = fontSize;
+    // The digits' middle, not the shadow's, is the number's centre.
+    this.anchor.set(0.5, kDigitRowCount / 2 / (kDigitRowCount + kShadowRows));
+    this.roundPixels = true;
+    this.scale.set((fontSize * kFontUnitsPerPixel) / 1000);
+    this.onRender = (renderer: Renderer) => this._fitToScreen(renderer);
+  }
+
+  /** Screen pixels a local unit: the parents' scale times the renderer's resolution. */
+  private _fitToScreen(renderer: Renderer): void {
+    const parent = this.parent?.worldTransform;
+    if (!parent) return;
+    const screenScale = Math.hypot(parent.a, parent.b) * renderer.resolution;
+    if (screenScale <= 0) return;
+    this.scale.set(wholeFontPixel(this._fontSize, screenScale) / screenScale);
+  }
+}
