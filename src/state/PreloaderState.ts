@@ -1,18 +1,19 @@
-// The loading screen: logo, loading bar and shared picture while the main load runs; once the load
-// and the font are done, the start button, whose tap completes the state.
+// The loading screen: logo, loading bar and shared picture while the start's part of the main load
+// runs; once it and the font are done, the start button, whose tap completes the state. The rest of
+// the main load then goes on behind the game, each file joining the registry as it arrives.
 import { Assets, Container, Sprite, type Texture } from 'pixi.js';
 import { ImageContainer } from '../lib/ImageContainer.ts';
 import { MyButton } from '../lib/MyButton.ts';
 import { Signal } from '../lib/Signal.ts';
 import { State } from '../lib/State.ts';
 import { texture } from '../lib/texture.ts';
-import { mainManifest } from '../mainManifest.ts';
+import { mainManifest, splitMainLoad, type IMainLoad } from '../mainManifest.ts';
 import { ServiceLocator } from '../ServiceLocator.ts';
 import type { AudioManager } from '../service/AudioManager.ts';
 import type { device_orientation_type } from '../service/device_orientation_type.ts';
 import { watchFont } from '../service/fontWatcher.ts';
-import { warmUpBoard } from './game/BoardLayers.ts';
 import { kConfigResource, type IGalleryConfig } from '../service/GalleryConfig.ts';
+import { LoadQueue } from '../service/LoadQueue.ts';
 import { loadResources, type ILoadReport } from '../service/loadResources.ts';
 import { Resources } from '../service/Resources.ts';
 import {
@@ -24,6 +25,7 @@ import {
   preloaderLayout,
   whenFontsSettled,
 } from './preloaderRules.ts';
+import { clampIndex } from './game/carouselRules.ts';
 
 /** The loading screen's own images: no later screen shows them, so they are released on leave. */
 const arrOwnImages = [
@@ -50,6 +52,8 @@ export class PreloaderState extends State {
   private _arrFontWatcher: Promise<boolean>[] = [];
   private _loadedFontCount = 0;
   private _onComplete: Signal | null = null;
+  private _onStartLoaded: Signal | null = null;
+  private _mainLoad: IMainLoad | null = null;
 
   /** The boot list's resources: the loading screen's own images come from here. */
   constructor(private readonly _bootResources: ReadonlyMap<string, unknown>) {
@@ -60,9 +64,15 @@ export class PreloaderState extends State {
     return this._onComplete!;
   }
 
+  /** The start's files are in and the rest begins to load: the time to fetch the sounds. */
+  get onStartLoaded(): Signal {
+    return this._onStartLoaded!;
+  }
+
   override init(): void {
     this._resources.merge(this._bootResources);
     this._onComplete = new Signal();
+    this._onStartLoaded = new Signal();
   }
 
   override onEnter(): void {
@@ -70,7 +80,6 @@ export class PreloaderState extends State {
     const config = ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!;
     this._root = new Container();
     app.root.addChild(this._root);
-    if (config.isMainMusic) this._audio().playMusic('main', { loop: true });
 
     this._logo = this._sprite(texture('game_logo', this._resources), 0.5, 0, kLogoScale);
     this._img = this._sprite(texture('img'), 0.5, 1, kImgScale);
@@ -100,9 +109,11 @@ export class PreloaderState extends State {
     this._arrFontWatcher = [watchFont()];
     for (const watcher of this._arrFontWatcher) void watcher.then(() => this._loadedFontCount++);
 
-    void loadResources(mainManifest(config.gallery), (percent) =>
-      this._onLoader_Progress(percent),
-    ).then((report) => this._onLoader_Complete(report));
+    const first = clampIndex(ServiceLocator.saved!.data.selHeroIndex, config.gallery.length);
+    this._mainLoad = splitMainLoad(config.gallery, first);
+    void loadResources(this._mainLoad.arrStart, (percent) => this._onLoader_Progress(percent)).then(
+      (report) => this._onLoader_Complete(report),
+    );
 
     this._onDeviceOrientation_Changed(app.orientation);
     app.onOrientationChanged.add(this._onDeviceOrientation_Changed, this);
@@ -122,6 +133,7 @@ export class PreloaderState extends State {
 
   override end(): void {
     this._onComplete?.dispose();
+    this._onStartLoaded?.dispose();
     super.end();
   }
 
@@ -142,14 +154,13 @@ export class PreloaderState extends State {
   }
 
   private _onLoader_Complete(report: ILoadReport): void {
-    for (const failure of report.failures)
-      console.warn(`Asset ${failure.path} was not loaded: ${failure.reason}`);
+    warnFailures(report);
+    this._loadTheRest();
     whenFontsSettled(
       () => this._loadedFontCount === this._arrFontWatcher.length,
       () => {
         console.log(`fonts settled: ${this._loadedFontCount}`);
         ServiceLocator.resources!.merge(report.loaded);
-        warmUpBoard(ServiceLocator.app!.renderer);
         if (!this._root) return;
         this._barEnding!.visible = true;
         setTimeout(() => {
@@ -157,6 +168,30 @@ export class PreloaderState extends State {
         }, kStartRevealMs);
       },
     );
+  }
+
+  /**
+   * Lists every later name in the registry, starts the background load and the sounds, and starts
+   * the menu music, which plays once it has arrived.
+   */
+  private _loadTheRest(): void {
+    const resources = ServiceLocator.resources!;
+    const config = resources.get<IGalleryConfig>(kConfigResource)!;
+    const load = this._mainLoad!;
+    // The download needs the print version's file, not its picture: its name holds its path.
+    for (const file of load.arrFiles) resources.set(file.name, file.path);
+    const queue = new LoadQueue(load.arrLater, async (entry) => {
+      const report = await loadResources([entry]);
+      warnFailures(report);
+      resources.merge(report.loaded);
+    });
+    const arrLaterName = mainManifest(config.gallery)
+      .map((entry) => entry.name)
+      .filter((name) => !resources.has(name));
+    resources.expect(arrLaterName, (arrName) => queue.prioritise(arrName));
+    queue.start();
+    this._onStartLoaded!.dispatch();
+    if (config.isMainMusic) this._audio().playMusic('main', { loop: true });
   }
 
   private _onStartBtn_Click(): void {
@@ -173,4 +208,9 @@ export class PreloaderState extends State {
     this._barBase!.position.copyFrom(layout.barFrame);
     this._startBtn!.position.copyFrom(layout.startBtn);
   }
+}
+
+function warnFailures(report: ILoadReport): void {
+  for (const failure of report.failures)
+    console.warn(`Asset ${failure.path} was not loaded: ${failure.reason}`);
 }

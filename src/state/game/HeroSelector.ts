@@ -36,6 +36,19 @@ const kWrapperY = 200 + kScrollItemHeight * 0.5;
 const kArrowY = 429;
 const kResetBtnY = 1550;
 
+const kPlaceholderLabel = 'picturePlaceholder';
+
+/** A quiet square where a card's picture will be, until the picture has arrived. */
+function cardPlaceholder(card: ImageContainer): Graphics {
+  const side = Math.min(card.imageWidth, card.imageHeight) * 0.4;
+  const placeholder = new Graphics()
+    .roundRect(-side / 2, -side / 2, side, side, side * 0.12)
+    .fill({ color: 0xffffff, alpha: 0.12 });
+  placeholder.label = kPlaceholderLabel;
+  placeholder.eventMode = 'none';
+  return placeholder;
+}
+
 export class HeroSelector extends Container {
   private _selectedIndex: number | null = null;
   private _arrHeroData: IGalleryEntry[] = [];
@@ -202,15 +215,30 @@ export class HeroSelector extends Container {
     const card = new ImageContainer(texture('card'), 0.5, 0.5);
     card.label = `card_${i}`;
     card.x = i * this._scrollItemMargin;
-    const picture = new Sprite(texture(entry.filename));
+    card.on('pointertap', () => this._onHeroBtn_Click(i));
+    this._arrCardSprite.push(card);
+    this._scrollContainer.addChild(card);
+    const resources = ServiceLocator.resources!;
+    if (resources.isReady(entry.filename)) {
+      this._setCardPicture(card, entry.filename);
+      return;
+    }
+    card.addChild(cardPlaceholder(card));
+    void resources.whenReady([entry.filename]).then(() => {
+      if (!card.destroyed) this._setCardPicture(card, entry.filename);
+    });
+  }
+
+  /** Puts the picture on its card, in place of the placeholder it showed until it arrived. */
+  private _setCardPicture(card: ImageContainer, name: string): void {
+    card.getChildByLabel(kPlaceholderLabel)?.destroy();
+    const picture = new Sprite(texture(name));
+    picture.label = 'picture';
     picture.anchor.set(0.5);
     picture.scale.set(
       pictureFitScale(picture, { width: card.imageWidth, height: card.imageHeight }),
     );
     card.addChild(picture);
-    card.on('pointertap', () => this._onHeroBtn_Click(i));
-    this._arrCardSprite.push(card);
-    this._scrollContainer.addChild(card);
   }
 
   private _arrow(x: number, scaleX: number, onTap: () => void): Sprite {
