@@ -49,6 +49,7 @@ export class Main {
     const audio = new AudioManager();
     ServiceLocator.audio = audio;
     startAudioLifecycle(document, howlerAudioContext);
+    this._game = import('./state/game/gameModule.ts');
     void loadResources(arrBootList).then((report) => this._onPreloaderAssets_Loaded(report));
   }
 
@@ -86,7 +87,6 @@ export class Main {
     preloader.init();
     preloader.onComplete.addOnce(this._onPreloader_Complete, this);
     preloader.onStartLoaded.addOnce(this._onPreloader_StartLoaded, this);
-    this._game = import('./state/game/gameModule.ts');
     preloader.onEnter();
 
     installInspector(() => this._where());

@@ -125,11 +125,18 @@ export function splitMainLoad(gallery: readonly IGalleryEntry[], selected: numbe
       ...arrCard.filter((card) => card.distance > kCardsAtStart).map(picture),
       ...arrFinishImages.map(entry),
     ],
-    arrFiles: gallery.map((picture) => ({ name: printResourceName(picture), path: printPath(picture) })),
+    arrFiles: gallery.map((picture) => ({
+      name: printResourceName(picture),
+      path: printPath(picture),
+    })),
   };
 }
 
 /** What the colouring screen of a picture shows: it opens once all of these are in. */
 export function colouringNeeds(picture: IGalleryEntry): string[] {
-  return [picture.filename, ...arrParticleFiles.map(([name]) => name), ...arrColouringImages.map(([name]) => name)];
+  return [
+    picture.filename,
+    ...arrParticleFiles.map(([name]) => name),
+    ...arrColouringImages.map(([name]) => name),
+  ];
 }
