@@ -35,13 +35,15 @@ import type { GameState } from './state/GameState.ts';
 import { PreloaderState } from './state/PreloaderState.ts';
 import { frameSeconds, galleryMusicNames } from './startupRules.ts';
 
+type IGameModule = typeof import('./state/game/gameModule.ts');
+
 export class Main {
   private _app: App | null = null;
   private _ticker: Ticker | null = null;
   private _bg: Sprite | null = null;
   private _curState: State | null = null;
   private _fullScreenBtn: FullScreenToggle | null = null;
-  private _game: Promise<typeof import('./state/game/gameModule.ts')> | null = null;
+  private _game: Promise<IGameModule> | null = null;
 
   constructor() {
     TextureSource.defaultOptions.scaleMode = 'nearest';
@@ -146,8 +148,12 @@ export class Main {
     void this._game!.then(({ warmUpBoard }) => warmUpBoard(this._app!.renderer));
   }
 
-  private async _onPreloader_Complete(): Promise<void> {
-    const { GameState, gameScreens } = await this._game!;
+  /** The game's script was fetched from the start; it is nearly always in by now. */
+  private _onPreloader_Complete(): void {
+    void this._game!.then((game) => this._enterGame(game));
+  }
+
+  private _enterGame({ GameState, gameScreens }: IGameModule): void {
     const config = ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!;
     ServiceLocator.audio!.load([
       {
