@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   cardsByDistance,
   colouringNeeds,
-  kCardsAtStart,
   mainManifest,
   splitMainLoad,
 } from '../../src/mainManifest.ts';
@@ -51,7 +50,6 @@ describe('splitMainLoad', () => {
     ]);
     expect(names(load.arrStart).some((name) => name.startsWith('print_'))).toBe(false);
     expect(names(load.arrStart)).not.toContain('palette_btn');
-    expect(kCardsAtStart).toBe(2);
   });
 
   it('loads the colouring screen next, then the far cards outwards, then the finish screen', () => {

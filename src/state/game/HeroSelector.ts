@@ -36,15 +36,13 @@ const kWrapperY = 200 + kScrollItemHeight * 0.5;
 const kArrowY = 429;
 const kResetBtnY = 1550;
 
-const kPlaceholderLabel = 'picturePlaceholder';
-
 /** A quiet square where a card's picture will be, until the picture has arrived. */
 function cardPlaceholder(card: ImageContainer): Graphics {
   const side = Math.min(card.imageWidth, card.imageHeight) * 0.4;
   const placeholder = new Graphics()
     .roundRect(-side / 2, -side / 2, side, side, side * 0.12)
     .fill({ color: 0xffffff, alpha: 0.12 });
-  placeholder.label = kPlaceholderLabel;
+  placeholder.label = `${card.label}_placeholder`;
   placeholder.eventMode = 'none';
   return placeholder;
 }
@@ -231,9 +229,9 @@ export class HeroSelector extends Container {
 
   /** Puts the picture on its card, in place of the placeholder it showed until it arrived. */
   private _setCardPicture(card: ImageContainer, name: string): void {
-    card.getChildByLabel(kPlaceholderLabel)?.destroy();
+    card.getChildByLabel(`${card.label}_placeholder`)?.destroy();
     const picture = new Sprite(texture(name));
-    picture.label = 'picture';
+    picture.label = `${card.label}_picture`;
     picture.anchor.set(0.5);
     picture.scale.set(
       pictureFitScale(picture, { width: card.imageWidth, height: card.imageHeight }),
