@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright';
 import { chromiumArgs, findChromium } from '../chromium.ts';
-import { centreOf, kViewport, waitFor } from './driver.ts';
+import { kViewport, startAndLand, waitFor } from './driver.ts';
 import { serveStatic, type IStaticServer } from './staticServer.ts';
 import type { IStressGallery } from './stressGallery.ts';
 import { kSlow4g } from './throttle.ts';
@@ -17,7 +17,7 @@ const kLongestVisitMs = 120_000;
 export interface IFirstVisit {
   startBtnMs: number;
   bytesBeforeStart: number;
-  /** From the tap on start to the selection screen's carousel standing still. */
+  /** From the tap on start (once the button is found) to the carousel standing still. */
   tapToSelectionMs: number;
   allArrivedMs: number;
   bytesInAll: number;
@@ -26,8 +26,6 @@ export interface IFirstVisit {
 interface IInspectorWindow {
   __tesseroi?: {
     pageRect(label: string): object | null;
-    where(): { screen: string | null };
-    probe(label: string): { isShown: boolean } | null;
   };
 }
 
@@ -61,14 +59,8 @@ export async function firstVisit(browser: Browser, servedDir: string): Promise<I
     const bytesBeforeStart = server.arrSent
       .filter((sent) => sent.atMs <= startMs)
       .reduce((sum, sent) => sum + sent.bytes, 0);
-    const start = await centreOf(page, 'startBtn');
     const tappedMs = performance.now();
-    await page.mouse.click(start.x, start.y);
-    await waitFor(
-      page,
-      () => page.evaluate(() => (window as IInspectorWindow).__tesseroi?.probe('cardFocus')),
-      (focus) => focus?.isShown === true,
-    );
+    await startAndLand(page);
     const tapToSelectionMs = performance.now() - tappedMs;
     await quiet(server);
     return {
@@ -148,13 +140,7 @@ export async function memoryAfterBoot(
         );
     }
     await page.goto(`${server.url}?inspect`);
-    const start = await centreOf(page, 'startBtn');
-    await page.mouse.click(start.x, start.y);
-    await waitFor(
-      page,
-      () => page.evaluate(() => (window as IInspectorWindow).__tesseroi?.probe('cardFocus')),
-      (focus) => focus?.isShown === true,
-    );
+    await startAndLand(page);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1000);
     const total = descendants(process.pid)
