@@ -14,6 +14,19 @@ export default defineConfig({
       },
       {
         publicDir: false,
+        // Prepared before the first test: a module met later would make Vite prepare it mid-run and
+        // reload the page under the tests that are running.
+        optimizeDeps: {
+          include: [
+            'pixi.js',
+            'pixi.js/graphics',
+            'pixi.js/mesh',
+            'pixi.js/particle-container',
+            'pixi.js/text',
+            'howler',
+            '@tweenjs/tween.js',
+          ],
+        },
         test: {
           name: 'browser',
           include: ['tests/browser/**/*.test.ts'],

@@ -1,6 +1,13 @@
 // Start-up and the main loop: loads the boot list, creates and registers the services, runs the
-// loading state and then the game state, and updates and renders once per display frame.
+// loading state and then the game state, and updates and renders once per display frame. The game
+// state and its screens are a script of their own, fetched while the loading screen shows.
 import { Sprite, Texture, TextureSource, Ticker, UPDATE_PRIORITY } from 'pixi.js';
+// The renderer made here learns its kinds of display object when it is made, and the game's script
+// arrives after it: every kind that script draws is registered now.
+import 'pixi.js/graphics';
+import 'pixi.js/mesh';
+import 'pixi.js/particle-container';
+import 'pixi.js/text';
 import { arrBootList, arrSharedBootNames } from './bootList.ts';
 import { FullScreenToggle } from './lib/FullScreenToggle.ts';
 import type { State } from './lib/State.ts';
@@ -24,10 +31,11 @@ import { Resources } from './service/Resources.ts';
 import { SavedData } from './service/SavedData.ts';
 import { installInspector } from './inspect.ts';
 import { showStartupError } from './startupError.ts';
-import { GameState } from './state/GameState.ts';
-import { gameScreens } from './state/game/gameScreens.ts';
+import type { GameState } from './state/GameState.ts';
 import { PreloaderState } from './state/PreloaderState.ts';
 import { frameSeconds, galleryMusicNames } from './startupRules.ts';
+
+type IGameModule = typeof import('./state/game/gameModule.ts');
 
 export class Main {
   private _app: App | null = null;
@@ -35,6 +43,7 @@ export class Main {
   private _bg: Sprite | null = null;
   private _curState: State | null = null;
   private _fullScreenBtn: FullScreenToggle | null = null;
+  private _game: Promise<IGameModule> | null = null;
 
   constructor() {
     TextureSource.defaultOptions.scaleMode = 'nearest';
@@ -42,20 +51,7 @@ export class Main {
     const audio = new AudioManager();
     ServiceLocator.audio = audio;
     startAudioLifecycle(document, howlerAudioContext);
-    audio.load([
-      {
-        trackId: track_id.SFX,
-        basePath: 'assets/sfx/',
-        arrExtension: ['wav'],
-        arrName: ['start', 'btn_click', 'paint', 'colour_done', 'lasershoot'],
-      },
-      {
-        trackId: track_id.MUSIC,
-        basePath: 'assets/music/',
-        arrExtension: ['mp3'],
-        arrName: ['main'],
-      },
-    ]);
+    this._game = import('./state/game/gameModule.ts');
     void loadResources(arrBootList).then((report) => this._onPreloaderAssets_Loaded(report));
   }
 
@@ -94,6 +90,7 @@ export class Main {
     this._curState = preloader;
     preloader.init();
     preloader.onComplete.addOnce(this._onPreloader_Complete, this);
+    preloader.onStartLoaded.addOnce(this._onPreloader_StartLoaded, this);
     preloader.onEnter();
 
     installInspector(() => this._where());
@@ -134,7 +131,31 @@ export class Main {
     this._bg.scale.set(Math.max(app.width / image.width, app.height / image.height));
   }
 
+  /** The sounds wait for the start's files, so that they do not hold back the start button. */
+  private _onPreloader_StartLoaded(): void {
+    ServiceLocator.audio!.load([
+      {
+        trackId: track_id.SFX,
+        basePath: 'assets/sfx/',
+        arrExtension: ['wav'],
+        arrName: ['start', 'btn_click', 'paint', 'colour_done', 'lasershoot'],
+      },
+      {
+        trackId: track_id.MUSIC,
+        basePath: 'assets/music/',
+        arrExtension: ['mp3'],
+        arrName: ['main'],
+      },
+    ]);
+    void this._game!.then(({ warmUpBoard }) => warmUpBoard(this._app!.renderer));
+  }
+
+  /** The game's script was fetched from the start; it is nearly always in by now. */
   private _onPreloader_Complete(): void {
+    void this._game!.then((game) => this._enterGame(game));
+  }
+
+  private _enterGame({ GameState, gameScreens }: IGameModule): void {
     const config = ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!;
     ServiceLocator.audio!.load([
       {
@@ -153,8 +174,8 @@ export class Main {
   }
 
   private _where(): { state: string; screen: string | null } {
-    if (this._curState instanceof GameState)
-      return { state: 'game', screen: this._curState.curScreen?.id ?? null };
+    if (this._curState && !(this._curState instanceof PreloaderState))
+      return { state: 'game', screen: (this._curState as GameState).curScreen?.id ?? null };
     return { state: 'preloader', screen: null };
   }
 

@@ -1,4 +1,6 @@
-// Everything the loading screen loads into the resource registry, in the order it is queued.
+// Everything the loading screen puts into the resource registry, and its split into what the start
+// needs (the selection screen with the cards around the chosen one) and what loads behind it, in
+// the order it is wanted. Print versions are files for the download and are never loaded.
 import {
   picturePath,
   printPath,
@@ -14,7 +16,8 @@ const arrParticleFiles: [string, string][] = [
   ['pixel_25', './assets/emitter/pixel25px.png'],
 ];
 
-const arrInterfaceImages: [string, string][] = [
+/** The selection screen's own images: the start waits for these. */
+const arrSelectionImages: [string, string][] = [
   ['left_arrow', './assets/img/selection/left_arrow.png'],
   ['card_focus', './assets/img/selection/card_focus.png'],
   ['card', './assets/img/selection/card.png'],
@@ -27,6 +30,9 @@ const arrInterfaceImages: [string, string][] = [
   ['reset_btn', './assets/img/selection/reset_btn.png'],
   ['reset_btn_pressed', './assets/img/selection/reset_btn_pressed.png'],
   ['reset_btn_hover', './assets/img/selection/reset_btn_hover.png'],
+];
+
+const arrColouringImages: [string, string][] = [
   ['palette_btn_outline', './assets/img/colouring/palette_btn_outline.png'],
   ['palette_btn', './assets/img/colouring/palette_btn.png'],
   ['palette_btn_shine', './assets/img/colouring/palette_btn_shine.png'],
@@ -45,6 +51,9 @@ const arrInterfaceImages: [string, string][] = [
   ['palette_bg_mid', './assets/img/colouring/palette_bg_mid.png'],
   ['drag_colour_mode', './assets/img/colouring/drag_colour_mode.png'],
   ['pigeon', './assets/img/colouring/pigeon.png'],
+];
+
+const arrFinishImages: [string, string][] = [
   ['finish_bg', './assets/img/finish/bg.png'],
   ['download_btn', './assets/img/finish/btn_download.png'],
   ['download_btn_pressed', './assets/img/finish/btn_download_pressed.png'],
@@ -60,6 +69,11 @@ const arrInterfaceImages: [string, string][] = [
   ['finish_title', './assets/img/finish/title.png'],
 ];
 
+const arrInterfaceImages = [...arrSelectionImages, ...arrColouringImages, ...arrFinishImages];
+
+/** Cards this far from the chosen one, either side, are on screen or next to come: the start loads them. */
+export const kCardsAtStart = 2;
+
 /** The particle files, each picture followed by its print version, then the interface images. */
 export function mainManifest(gallery: readonly IGalleryEntry[]): IResourceEntry[] {
   return [
@@ -69,5 +83,60 @@ export function mainManifest(gallery: readonly IGalleryEntry[]): IResourceEntry[
       { name: printResourceName(picture), path: printPath(picture) },
     ]),
     ...arrInterfaceImages.map(entry),
+  ];
+}
+
+export interface IMainLoad {
+  /** Loaded while the bar fills; the start button waits for it. */
+  arrStart: IResourceEntry[];
+  /** Loaded after it, first what is wanted first. */
+  arrLater: IResourceEntry[];
+  /** Print versions: their names stand in the registry with their paths, for the download. */
+  arrFiles: IResourceEntry[];
+}
+
+/** The gallery indices by distance from `selected`, nearest first, the later one first on a tie. */
+export function cardsByDistance(count: number, selected: number): number[] {
+  return Array.from({ length: count }, (_, i) => i).sort(
+    (a, b) => Math.abs(a - selected) - Math.abs(b - selected) || b - a,
+  );
+}
+
+/**
+ * The main load split for a first screen centred on the card `selected`: the start holds the
+ * selection screen and its nearby cards; then the colouring screen's images, the other cards from
+ * the nearest outwards, and the finish screen's images.
+ */
+export function splitMainLoad(gallery: readonly IGalleryEntry[], selected: number): IMainLoad {
+  const arrCard = cardsByDistance(gallery.length, selected).map((i) => ({
+    name: gallery[i].filename,
+    path: picturePath(gallery[i]),
+    distance: Math.abs(i - selected),
+  }));
+  const picture = ({ name, path }: IResourceEntry): IResourceEntry => ({ name, path });
+  return {
+    arrStart: [
+      ...arrSelectionImages.map(entry),
+      ...arrCard.filter((card) => card.distance <= kCardsAtStart).map(picture),
+    ],
+    arrLater: [
+      ...arrParticleFiles.map(entry),
+      ...arrColouringImages.map(entry),
+      ...arrCard.filter((card) => card.distance > kCardsAtStart).map(picture),
+      ...arrFinishImages.map(entry),
+    ],
+    arrFiles: gallery.map((picture) => ({
+      name: printResourceName(picture),
+      path: printPath(picture),
+    })),
+  };
+}
+
+/** What the colouring screen of a picture shows: it opens once all of these are in. */
+export function colouringNeeds(picture: IGalleryEntry): string[] {
+  return [
+    picture.filename,
+    ...arrParticleFiles.map(([name]) => name),
+    ...arrColouringImages.map(([name]) => name),
   ];
 }

@@ -112,13 +112,15 @@ export class AudioManager {
   /**
    * A repeated effect restarts from its beginning. With `restrictRepetition` it instead gets one
    * more overlapping instance, but only once duration × position (both in seconds) passes 1, so
-   * short effects never overlap.
+   * short effects never overlap. An effect whose file has not arrived yet is not played: it
+   * would sound late, out of step with what it belongs to.
    */
   playSfx(name: string, params?: IPlayParams): ISound | null {
     if (!this.hasSound(name, track_id.SFX)) {
       console.warn(`AudioManager :: playSfx() :: Sound "${name}" is not registered.`);
       return null;
     }
+    if (!this._arrMapSound[track_id.SFX].get(name)!.isLoaded) return null;
     const playing = this.findPlayingSound(name, track_id.SFX);
     if (playing && params?.restrictRepetition) {
       if (playing.duration * playing.position > 1) playing.play();

@@ -35,6 +35,10 @@ export class HowlerSound implements ISound {
     return this._onLoadError;
   }
 
+  get isLoaded(): boolean {
+    return this._howl.state() === 'loaded';
+  }
+
   get isPlaying(): boolean {
     return this._howl.playing();
   }

@@ -8,6 +8,8 @@ import type { Signal } from '../lib/Signal.ts';
  * to all of its instances.
  */
 export interface ISound {
+  /** True once the file has loaded and can play at once. */
+  readonly isLoaded: boolean;
   /** True while any instance plays. */
   readonly isPlaying: boolean;
   /** Length of the file in seconds; 0 until it has loaded. */

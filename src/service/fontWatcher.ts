@@ -11,6 +11,8 @@ export function declareFont(): void {
     style: 'normal',
   });
   document.fonts.add(face);
+  // Fetched from the start, beside the boot files; the watcher reports whether it became usable.
+  face.load().catch(() => {});
 }
 
 /** Resolves true when the family can be used, false on a load error or after the time limit. */

@@ -1,19 +1,20 @@
-// The loading screen: logo, loading bar and shared picture while the main load runs; once the load
-// and the font are done, the start button, whose tap completes the state.
+// The loading screen: logo, loading bar and shared picture while the start's part of the main load
+// runs; once it and the font are done, the start button, whose tap completes the state. The rest of
+// the main load then goes on behind the game, each file joining the registry as it arrives.
 import { Assets, Container, Sprite, type Texture } from 'pixi.js';
 import { ImageContainer } from '../lib/ImageContainer.ts';
 import { MyButton } from '../lib/MyButton.ts';
 import { Signal } from '../lib/Signal.ts';
 import { State } from '../lib/State.ts';
 import { texture } from '../lib/texture.ts';
-import { mainManifest } from '../mainManifest.ts';
+import { mainManifest, splitMainLoad, type IMainLoad } from '../mainManifest.ts';
 import { ServiceLocator } from '../ServiceLocator.ts';
 import type { AudioManager } from '../service/AudioManager.ts';
 import type { device_orientation_type } from '../service/device_orientation_type.ts';
 import { watchFont } from '../service/fontWatcher.ts';
-import { warmUpBoard } from './game/BoardLayers.ts';
 import { analysePixels } from './game/pictureAnalysis.ts';
 import { kConfigResource, type IGalleryConfig } from '../service/GalleryConfig.ts';
+import { LoadQueue } from '../service/LoadQueue.ts';
 import { loadResources, type ILoadReport } from '../service/loadResources.ts';
 import { Resources } from '../service/Resources.ts';
 import {
@@ -25,6 +26,7 @@ import {
   preloaderLayout,
   whenFontsSettled,
 } from './preloaderRules.ts';
+import { clampIndex } from './game/carouselRules.ts';
 
 /** The loading screen's own images: no later screen shows them, so they are released on leave. */
 const arrOwnImages = [
@@ -51,6 +53,8 @@ export class PreloaderState extends State {
   private _arrFontWatcher: Promise<boolean>[] = [];
   private _loadedFontCount = 0;
   private _onComplete: Signal | null = null;
+  private _onStartLoaded: Signal | null = null;
+  private _mainLoad: IMainLoad | null = null;
 
   /** The boot list's resources: the loading screen's own images come from here. */
   constructor(private readonly _bootResources: ReadonlyMap<string, unknown>) {
@@ -61,9 +65,15 @@ export class PreloaderState extends State {
     return this._onComplete!;
   }
 
+  /** The start's files are in and the rest begins to load: the time to fetch the sounds. */
+  get onStartLoaded(): Signal {
+    return this._onStartLoaded!;
+  }
+
   override init(): void {
     this._resources.merge(this._bootResources);
     this._onComplete = new Signal();
+    this._onStartLoaded = new Signal();
   }
 
   override onEnter(): void {
@@ -71,7 +81,6 @@ export class PreloaderState extends State {
     const config = ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!;
     this._root = new Container();
     app.root.addChild(this._root);
-    if (config.isMainMusic) this._audio().playMusic('main', { loop: true });
 
     this._logo = this._sprite(texture('game_logo', this._resources), 0.5, 0, kLogoScale);
     this._img = this._sprite(texture('img'), 0.5, 1, kImgScale);
@@ -101,9 +110,11 @@ export class PreloaderState extends State {
     this._arrFontWatcher = [watchFont()];
     for (const watcher of this._arrFontWatcher) void watcher.then(() => this._loadedFontCount++);
 
-    void loadResources(mainManifest(config.gallery), (percent) =>
-      this._onLoader_Progress(percent),
-    ).then((report) => this._onLoader_Complete(report));
+    const first = clampIndex(ServiceLocator.saved!.data.selHeroIndex, config.gallery.length);
+    this._mainLoad = splitMainLoad(config.gallery, first);
+    void loadResources(this._mainLoad.arrStart, (percent) => this._onLoader_Progress(percent)).then(
+      (report) => this._onLoader_Complete(report),
+    );
 
     this._onDeviceOrientation_Changed(app.orientation);
     app.onOrientationChanged.add(this._onDeviceOrientation_Changed, this);
@@ -123,6 +134,7 @@ export class PreloaderState extends State {
 
   override end(): void {
     this._onComplete?.dispose();
+    this._onStartLoaded?.dispose();
     super.end();
   }
 
@@ -143,15 +155,14 @@ export class PreloaderState extends State {
   }
 
   private _onLoader_Complete(report: ILoadReport): void {
-    for (const failure of report.failures)
-      console.warn(`Asset ${failure.path} was not loaded: ${failure.reason}`);
+    warnFailures(report);
+    this._loadTheRest();
     whenFontsSettled(
       () => this._loadedFontCount === this._arrFontWatcher.length,
       () => {
         console.log(`fonts settled: ${this._loadedFontCount}`);
+        registerPlayablePictures(report);
         ServiceLocator.resources!.merge(report.loaded);
-        this._registerPlayablePictures(report);
-        warmUpBoard(ServiceLocator.app!.renderer);
         if (!this._root) return;
         this._barEnding!.visible = true;
         setTimeout(() => {
@@ -161,12 +172,29 @@ export class PreloaderState extends State {
     );
   }
 
-  /** A picture without a single block that is not transparent has nothing to paint. */
-  private _registerPlayablePictures(report: ILoadReport): void {
-    for (const [name, pixels] of report.pictures)
-      if (analysePixels(pixels).arrBlock.length > 0)
-        ServiceLocator.resources!.setPicturePixels(name, pixels);
-      else console.warn(`Picture ${name} is transparent throughout: it cannot be played`);
+  /**
+   * Lists every later name in the registry, starts the background load and the sounds, and starts
+   * the menu music, which plays once it has arrived.
+   */
+  private _loadTheRest(): void {
+    const resources = ServiceLocator.resources!;
+    const config = resources.get<IGalleryConfig>(kConfigResource)!;
+    const load = this._mainLoad!;
+    // The download needs the print version's file, not its picture: its name holds its path.
+    for (const file of load.arrFiles) resources.set(file.name, file.path);
+    const queue = new LoadQueue(load.arrLater, async (entry) => {
+      const report = await loadResources([entry]);
+      warnFailures(report);
+      registerPlayablePictures(report);
+      resources.merge(report.loaded);
+    });
+    const arrLaterName = mainManifest(config.gallery)
+      .map((entry) => entry.name)
+      .filter((name) => !resources.has(name));
+    resources.expect(arrLaterName, (arrName) => queue.prioritise(arrName));
+    queue.start();
+    this._onStartLoaded!.dispatch();
+    if (config.isMainMusic) this._audio().playMusic('main', { loop: true });
   }
 
   private _onStartBtn_Click(): void {
@@ -183,4 +211,21 @@ export class PreloaderState extends State {
     this._barBase!.position.copyFrom(layout.barFrame);
     this._startBtn!.position.copyFrom(layout.startBtn);
   }
+}
+
+function warnFailures(report: ILoadReport): void {
+  for (const failure of report.failures)
+    console.warn(`Asset ${failure.path} was not loaded: ${failure.reason}`);
+}
+
+/**
+ * Keeps the pixels of every picture that can be played, before the picture itself joins the
+ * registry: whoever waits for it finds both. A picture without a single block that is not
+ * transparent has nothing to paint.
+ */
+function registerPlayablePictures(report: ILoadReport): void {
+  for (const [name, pixels] of report.pictures)
+    if (analysePixels(pixels).arrBlock.length > 0)
+      ServiceLocator.resources!.setPicturePixels(name, pixels);
+    else console.warn(`Picture ${name} is transparent throughout: it cannot be played`);
 }

@@ -14,6 +14,7 @@ import { FinishScreen } from '../../src/state/game/FinishScreen.ts';
 class FakeSound implements ISound {
   readonly onLoadError = new Signal<[string]>();
   readonly duration = 1;
+  readonly isLoaded = true;
   isPlaying = false;
   position = 0;
   volume = 1;

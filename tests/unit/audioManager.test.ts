@@ -12,6 +12,7 @@ interface IFakeInstance {
 class FakeSound implements ISound {
   readonly onLoadError = new Signal<[string]>();
   duration = 1;
+  isLoaded = true;
   volume = 1;
   isMuted = false;
   isLoop = false;
@@ -212,6 +213,22 @@ describe('AudioManager playSfx', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0][0]).toMatch(/^AudioManager :: playSfx\(\) :: .*music_box/);
     expect(arrCreated.some((sound) => sound.isPlaying)).toBe(false);
+  });
+
+  it('does not play an effect whose file has not arrived, and plays it once it has', () => {
+    sfx('paint').isLoaded = false;
+    expect(audio.playSfx('paint')).toBeNull();
+    expect(sfx('paint').arrInstance).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
+    sfx('paint').isLoaded = true;
+    expect(audio.playSfx('paint')).toBe(sfx('paint'));
+    expect(sfx('paint').isPlaying).toBe(true);
+  });
+
+  it('plays music asked for before its file arrived, as the player queues it', () => {
+    music('hero').isLoaded = false;
+    expect(audio.playMusic('hero')).toBe(music('hero'));
+    expect(music('hero').isPlaying).toBe(true);
   });
 
   it('restarts an effect that still plays instead of overlapping it', () => {

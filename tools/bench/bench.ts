@@ -45,6 +45,7 @@ import {
   type IWheelSweep,
 } from './navigation.ts';
 import { densityFrames, kDenseScale, type IDensityFrames, type IStillBoard } from './density.ts';
+import { firstVisit, memoryAfterBoot, type IFirstVisit } from './firstVisit.ts';
 import { buildEmptyStage, emptyStageWindow } from './referenceStage.ts';
 import { serveStatic } from './staticServer.ts';
 import { formatTable, median, p95, type IRow } from './stats.ts';
@@ -67,7 +68,10 @@ const kOutput = '.scratch/bench.json';
 const kServedDir = '.scratch/bench-dist';
 /** Blocks the colour drag moves across, one move each. */
 const kDragBlocks = 200;
+/** `npm run bench -- --first-visit` measures only the first visit and the memory after boot. */
+const isFirstVisitOnly = process.argv.includes('--first-visit');
 const kBudget = {
+  startBtnMs: 3000,
   entryMs: 100,
   handlerP95Ms: 1.5,
   toFrameMs: 2,
@@ -432,6 +436,50 @@ function summary(gallery: IStressGallery, list: IScenario[], runs: IRun[]): IRow
   ];
 }
 
+function firstVisitRows(visits: IFirstVisit[], shippedMb: number, stressMb: number): IRow[] {
+  const of = (pick: (v: IFirstVisit) => number) => median(visits.map(pick));
+  return [
+    {
+      figure: 'first visit on slow 4G: start button',
+      value: of((v) => v.startBtnMs),
+      unit: 'ms',
+      budget: kBudget.startBtnMs,
+    },
+    {
+      figure: '  bytes fetched before it',
+      value: of((v) => v.bytesBeforeStart) / 1024,
+      unit: 'KB',
+    },
+    { figure: '  tap on start to the carousel', value: of((v) => v.tapToSelectionMs), unit: 'ms' },
+    { figure: '  every file arrived', value: of((v) => v.allArrivedMs), unit: 'ms' },
+    { figure: '  bytes fetched in all', value: of((v) => v.bytesInAll) / 1024, unit: 'KB' },
+    { figure: 'browser memory after boot, shipped gallery', value: shippedMb, unit: 'MB' },
+    { figure: 'browser memory after boot, stress gallery', value: stressMb, unit: 'MB' },
+  ];
+}
+
+/** The first-visit figures, medians of `kRuns` cold visits, each through a new throttled server. */
+async function measureFirstVisit(gallery: IStressGallery): Promise<IRow[]> {
+  console.log('Memory after boot…');
+  const arrShippedMb: number[] = [];
+  const arrStressMb: number[] = [];
+  for (let i = 0; i < kRuns; i++) {
+    arrShippedMb.push(await memoryAfterBoot(kServedDir, null));
+    arrStressMb.push(await memoryAfterBoot(kServedDir, gallery));
+  }
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const visits: IFirstVisit[] = [];
+  try {
+    for (let i = 0; i < kRuns; i++) {
+      console.log(`First visit ${i + 1} of ${kRuns}…`);
+      visits.push(await firstVisit(browser, kServedDir));
+    }
+  } finally {
+    await browser.close();
+  }
+  return firstVisitRows(visits, median(arrShippedMb), median(arrStressMb));
+}
+
 async function main(): Promise<void> {
   console.log('Building…');
   await build({ logLevel: 'warn' });
@@ -440,6 +488,10 @@ async function main(): Promise<void> {
   cpSync('dist', kServedDir, { recursive: true });
   await buildEmptyStage(kServedDir);
   const gallery = stressGallery(process.cwd());
+  const firstVisitTable = await measureFirstVisit(gallery);
+  console.log(`\nFirst visit, medians of ${kRuns} runs (150 ms round trip, 1.6 Mbit/s down)\n`);
+  console.log(formatTable(firstVisitTable));
+  if (isFirstVisitOnly) return;
   const { list, arrTarget } = scenarios(gallery);
   const stress = gallery.pictures[gallery.stressIndex].analysis;
   // The drag is made in the first opening, where no block is painted yet.
@@ -476,7 +528,7 @@ async function main(): Promise<void> {
       );
       runs.push(run);
     }
-    const rows = summary(gallery, list, runs);
+    const rows = [...firstVisitTable, ...summary(gallery, list, runs)];
     console.log(
       `\nMedians over ${kRuns} runs, ${kTaps} paint taps and ${kDragBlocks} drag moves a run; Chromium ${browser.version()}\n`,
     );

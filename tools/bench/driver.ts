@@ -112,7 +112,8 @@ export async function reachSelection(game: IGamePage): Promise<void> {
   }
 }
 
-async function startAndLand(page: Page): Promise<void> {
+/** Presses start and waits until the carousel stands still. */
+export async function startAndLand(page: Page): Promise<void> {
   const start = await centreOf(page, 'startBtn');
   await page.mouse.click(start.x, start.y);
   await waitFor(

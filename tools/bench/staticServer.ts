@@ -1,7 +1,9 @@
 // A small static file server for the built game, on a free port of the loopback address. Its pages
 // are cross-origin isolated, which makes performance.now() precise to microseconds, not 0.1 ms.
-import { createReadStream, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+// It can serve the build's pre-compressed copies and throttle every response to a slow link, as a
+// phone on a mobile network would fetch them, keeping a log of what it sent when.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
@@ -23,9 +25,28 @@ const kContentTypes: Record<string, string> = {
   '.fnt': 'text/plain',
 };
 
+import { chooseEncoding, chunks, ThrottledLink, type ILinkProfile } from './throttle.ts';
+
 export interface IStaticServer {
   url: string;
+  /** What the server sent, in the order it went out; empty unless throttled. */
+  readonly arrSent: ISent[];
+  /** Responses begun and not yet ended. */
+  readonly openCount: number;
   close(): Promise<void>;
+}
+
+export interface ISent {
+  atMs: number;
+  bytes: number;
+  path: string;
+}
+
+export interface IServeOptions {
+  /** Every response crosses this link; without it, files are piped at loopback speed. */
+  link?: ILinkProfile;
+  /** Sends a file's .br or .gz copy to a browser that accepts it. */
+  isPrecompressed?: boolean;
 }
 
 /** The file a request path names under the root, or null when it leaves the root or is absent. */
@@ -40,26 +61,74 @@ function fileFor(root: string, urlPath: string): string | null {
   }
 }
 
-export async function serveStatic(root: string): Promise<IStaticServer> {
+export async function serveStatic(
+  root: string,
+  options: IServeOptions = {},
+): Promise<IStaticServer> {
+  const link = options.link ? new ThrottledLink(options.link) : null;
+  const arrSent: ISent[] = [];
+  let openCount = 0;
   const server: Server = createServer((request, response) => {
     const file = fileFor(root, request.url ?? '/');
     if (!file) {
-      response.writeHead(404).end('not found');
+      setTimeout(() => response.writeHead(404).end('not found'), link?.profile.rttMs ?? 0);
       return;
     }
     const type = kContentTypes[extname(file)] ?? 'application/octet-stream';
+    const encoding = options.isPrecompressed ? encodingFor(file, request) : null;
     response.writeHead(200, {
       'content-type': type,
       'cache-control': 'no-store',
       'cross-origin-opener-policy': 'same-origin',
       'cross-origin-embedder-policy': 'require-corp',
+      vary: 'accept-encoding',
+      ...(encoding ? { 'content-encoding': encoding } : {}),
     });
-    createReadStream(file).pipe(response);
+    const sent = encoding ? `${file}.${encoding === 'br' ? 'br' : 'gz'}` : file;
+    if (!link) {
+      createReadStream(sent).pipe(response);
+      return;
+    }
+    openCount++;
+    void throttled(link, readFileSync(sent), response, (bytes) =>
+      arrSent.push({ atMs: performance.now(), bytes, path: request.url ?? '' }),
+    ).finally(() => openCount--);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
+    arrSent,
+    get openCount() {
+      return openCount;
+    },
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
+}
+
+function encodingFor(file: string, request: IncomingMessage): 'br' | 'gzip' | null {
+  const arrAvailable = (['br', 'gzip'] as const).filter((e) =>
+    existsSync(`${file}.${e === 'br' ? 'br' : 'gz'}`),
+  );
+  return chooseEncoding(String(request.headers['accept-encoding'] ?? ''), arrAvailable);
+}
+
+const sleepUntil = (atMs: number) =>
+  new Promise((resolve) => setTimeout(resolve, Math.max(0, atMs - performance.now())));
+
+/** One round trip before the first byte, then the body chunk by chunk at the link's pace. */
+async function throttled(
+  link: ThrottledLink,
+  body: Buffer,
+  response: ServerResponse,
+  onSent: (bytes: number) => void,
+): Promise<void> {
+  await sleepUntil(performance.now() + link.profile.rttMs);
+  for (const chunk of chunks(body)) {
+    await sleepUntil(link.deliveredAtMs(chunk.length, performance.now()));
+    if (response.destroyed) return;
+    response.write(chunk);
+    onSent(chunk.length);
+  }
+  response.end();
 }

@@ -38,6 +38,17 @@ const kWrapperY = 200 + kScrollItemHeight * 0.5;
 const kArrowY = 429;
 const kResetBtnY = 1550;
 
+/** A quiet square where a card's picture will be, until the picture has arrived. */
+function cardPlaceholder(card: ImageContainer): Graphics {
+  const side = Math.min(card.imageWidth, card.imageHeight) * 0.4;
+  const placeholder = new Graphics()
+    .roundRect(-side / 2, -side / 2, side, side, side * 0.12)
+    .fill({ color: 0xffffff, alpha: 0.12 });
+  placeholder.label = `${card.label}_placeholder`;
+  placeholder.eventMode = 'none';
+  return placeholder;
+}
+
 export class HeroSelector extends Container {
   private _selectedIndex: number | null = null;
   private _arrHeroData: IGalleryEntry[] = [];
@@ -205,18 +216,37 @@ export class HeroSelector extends Container {
     const card = new ImageContainer(texture('card'), 0.5, 0.5);
     card.label = `card_${i}`;
     card.x = i * this._scrollItemMargin;
-    // A picture that cannot be played says so on its card, and its card cannot be chosen.
-    if (ServiceLocator.resources!.picturePixels(entry.filename)) {
-      const picture = new Sprite(texture(entry.filename));
-      picture.anchor.set(0.5);
-      picture.scale.set(
-        pictureFitScale(picture, { width: card.imageWidth, height: card.imageHeight }),
-      );
-      card.addChild(picture);
-      card.on('pointertap', () => this._onHeroBtn_Click(i));
-    } else card.addChild(missingPicture(i));
+    card.on('pointertap', () => this._onHeroBtn_Click(i));
     this._arrCardSprite.push(card);
     this._scrollContainer.addChild(card);
+    const resources = ServiceLocator.resources!;
+    if (resources.isReady(entry.filename)) {
+      this._setCardPicture(card, i, entry.filename);
+      return;
+    }
+    card.addChild(cardPlaceholder(card));
+    void resources.whenReady([entry.filename]).then(() => {
+      if (!card.destroyed) this._setCardPicture(card, i, entry.filename);
+    });
+  }
+
+  /**
+   * Puts the picture on its card, in place of the placeholder it showed until it arrived; a
+   * picture that cannot be played says so on its card instead.
+   */
+  private _setCardPicture(card: ImageContainer, index: number, name: string): void {
+    card.getChildByLabel(`${card.label}_placeholder`)?.destroy();
+    if (!ServiceLocator.resources!.picturePixels(name)) {
+      card.addChild(missingPicture(index));
+      return;
+    }
+    const picture = new Sprite(texture(name));
+    picture.label = `${card.label}_picture`;
+    picture.anchor.set(0.5);
+    picture.scale.set(
+      pictureFitScale(picture, { width: card.imageWidth, height: card.imageHeight }),
+    );
+    card.addChild(picture);
   }
 
   private _arrow(x: number, scaleX: number, onTap: () => void): Sprite {
@@ -361,7 +391,11 @@ export class HeroSelector extends Container {
     this._processSwipeAction(-1);
   }
 
+  /** A card whose picture has arrived and cannot be played takes no taps. */
   private _onHeroBtn_Click(index: number): void {
+    const resources = ServiceLocator.resources!;
+    const name = this._arrHeroData[index].filename;
+    if (resources.isReady(name) && !resources.picturePixels(name)) return;
     ServiceLocator.audio!.playSfx('btn_click');
     this._onHeroSelected?.dispatch(index);
   }

@@ -1,10 +1,12 @@
 // The selection screen: the title above the hero carousel, from which the player picks a picture.
+// A picture picked before its files have arrived opens once they have, with its progress shown.
 import { Text } from 'pixi.js';
 import { Screen } from '../../lib/Screen.ts';
 import { Signal } from '../../lib/Signal.ts';
 import { ServiceLocator } from '../../ServiceLocator.ts';
 import { kFontFamily } from '../../service/fontWatcher.ts';
 import { kConfigResource, type IGalleryConfig } from '../../service/GalleryConfig.ts';
+import { colouringNeeds } from '../../mainManifest.ts';
 import { clampIndex } from './carouselRules.ts';
 import { HeroSelector } from './HeroSelector.ts';
 import { kTextColour } from './textStyle.ts';
@@ -12,6 +14,7 @@ import { kTextColour } from './textStyle.ts';
 export class SelectionScreen extends Screen {
   private _title: Text | null = null;
   private _heroSelector: HeroSelector | null = null;
+  private _openProgress: Text | null = null;
   private _onCharacterSelected: Signal<[number]> | null = null;
 
   constructor() {
@@ -75,6 +78,46 @@ export class SelectionScreen extends Screen {
     const saved = ServiceLocator.saved!;
     saved.data.selHeroIndex = index;
     saved.save();
-    this._onCharacterSelected!.dispatch(index);
+    const gallery = ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!.gallery;
+    const arrNeed = colouringNeeds(gallery[index]);
+    const resources = ServiceLocator.resources!;
+    if (arrNeed.every((name) => resources.isReady(name))) {
+      this._onCharacterSelected!.dispatch(index);
+      return;
+    }
+    this._heroSelector!.setEnabled(false);
+    this._heroSelector!.eventMode = 'none';
+    this._showOpenProgress(0);
+    void resources
+      .whenReady(arrNeed, (fraction) => this._showOpenProgress(fraction))
+      .then(() => this._onPictureArrived(index));
+  }
+
+  /** Opens the picture that was waited for, unless it arrived unplayable: the carousel goes on. */
+  private _onPictureArrived(index: number): void {
+    const gallery = ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!.gallery;
+    if (ServiceLocator.resources!.picturePixels(gallery[index].filename)) {
+      this._onCharacterSelected?.dispatch(index);
+      return;
+    }
+    this._openProgress?.destroy();
+    this._openProgress = null;
+    if (!this._heroSelector) return;
+    this._heroSelector.setEnabled(true);
+    this._heroSelector.eventMode = 'passive';
+  }
+
+  /** A short line over the carousel while the picture's files arrive. */
+  private _showOpenProgress(fraction: number): void {
+    if (!this._openProgress) {
+      this._openProgress = new Text({
+        style: { fontFamily: kFontFamily, fontSize: 28, fill: kTextColour },
+      });
+      this._openProgress.label = 'openProgress';
+      this._openProgress.anchor.set(0.5, 0);
+      this._openProgress.position.set(ServiceLocator.app!.width * 0.5, this._title!.y + 60);
+      this.root.addChild(this._openProgress);
+    }
+    this._openProgress.text = `LOADING ${Math.round(fraction * 100)}%`;
   }
 }

@@ -1,0 +1,154 @@
+// A player's first visit on a phone network: the built game served through a throttled link
+// (every request, the image worker's too, since the server itself is slow), in a new browser
+// context with an empty cache. Times the start button, the bytes fetched before it, the way to the
+// selection screen and the moment the last file has arrived; and the browser's memory after boot.
+import { readdirSync, readFileSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright';
+import { chromiumArgs, findChromium } from '../chromium.ts';
+import { kViewport, startAndLand, waitFor } from './driver.ts';
+import { serveStatic, type IStaticServer } from './staticServer.ts';
+import type { IStressGallery } from './stressGallery.ts';
+import { kSlow4g } from './throttle.ts';
+
+/** The link has been idle this long: every file the game asked for has arrived. */
+const kQuietMs = 2000;
+const kLongestVisitMs = 120_000;
+
+export interface IFirstVisit {
+  startBtnMs: number;
+  bytesBeforeStart: number;
+  /** From the tap on start (once the button is found) to the carousel standing still. */
+  tapToSelectionMs: number;
+  allArrivedMs: number;
+  bytesInAll: number;
+}
+
+interface IInspectorWindow {
+  __tesseroi?: {
+    pageRect(label: string): object | null;
+  };
+}
+
+const startBtnShown = (page: Page) =>
+  page.evaluate(() => (window as IInspectorWindow).__tesseroi?.pageRect('startBtn') ?? null);
+
+async function quiet(server: IStaticServer): Promise<void> {
+  const deadline = performance.now() + kLongestVisitMs;
+  for (;;) {
+    const lastMs = server.arrSent.at(-1)?.atMs ?? 0;
+    if (server.openCount === 0 && performance.now() - lastMs > kQuietMs) return;
+    if (performance.now() > deadline) throw new Error('The first visit never went quiet.');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** One cold visit through a new throttled server, so that no other traffic shares its link. */
+export async function firstVisit(browser: Browser, servedDir: string): Promise<IFirstVisit> {
+  const server = await serveStatic(servedDir, { link: kSlow4g, isPrecompressed: true });
+  const context = await browser.newContext({ viewport: kViewport });
+  try {
+    const page = await context.newPage();
+    const openedMs = performance.now();
+    await page.goto(`${server.url}?inspect`, { waitUntil: 'commit' });
+    await waitFor(
+      page,
+      () => startBtnShown(page),
+      (rect) => rect !== null,
+    );
+    const startMs = performance.now();
+    const bytesBeforeStart = server.arrSent
+      .filter((sent) => sent.atMs <= startMs)
+      .reduce((sum, sent) => sum + sent.bytes, 0);
+    const tappedMs = performance.now();
+    await startAndLand(page);
+    const tapToSelectionMs = performance.now() - tappedMs;
+    await quiet(server);
+    return {
+      startBtnMs: startMs - openedMs,
+      bytesBeforeStart,
+      tapToSelectionMs,
+      allArrivedMs: server.arrSent.at(-1)!.atMs - openedMs,
+      bytesInAll: server.arrSent.reduce((sum, sent) => sum + sent.bytes, 0),
+    };
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
+/** Proportional set size of a process in bytes, its share of the memory it shares with others. */
+function pssBytes(pid: number): number {
+  try {
+    const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+    return Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0) * 1024;
+  } catch {
+    return 0;
+  }
+}
+
+function isBrowserProcess(pid: number): boolean {
+  try {
+    return readFileSync(`/proc/${pid}/comm`, 'utf8').includes('chrom');
+  } catch {
+    return false;
+  }
+}
+
+/** Every process below `pid`: the browser this benchmark launched and all of its helpers. */
+function descendants(pid: number): number[] {
+  const mapChildren = new Map<number, number[]>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      mapChildren.set(parent, [...(mapChildren.get(parent) ?? []), Number(entry)]);
+    } catch {
+      // The process ended while the list was read.
+    }
+  }
+  const arrPid: number[] = [];
+  const arrTodo = [pid];
+  while (arrTodo.length > 0) {
+    const children = mapChildren.get(arrTodo.pop()!) ?? [];
+    arrPid.push(...children);
+    arrTodo.push(...children);
+  }
+  return arrPid;
+}
+
+/**
+ * The memory of a browser of its own after the game has booted to the selection screen and every
+ * file has arrived, in MB. No other browser of this process may run meanwhile.
+ */
+export async function memoryAfterBoot(
+  servedDir: string,
+  gallery: IStressGallery | null,
+): Promise<number> {
+  const server = await serveStatic(servedDir);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    const context = await browser.newContext({ viewport: kViewport });
+    const page = await context.newPage();
+    if (gallery) {
+      await page.route('**/assets/json/config.json', (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify(gallery.config) }),
+      );
+      for (const { entry, png } of gallery.pictures.slice(gallery.stressIndex))
+        await page.route(`**/${entry.filename}.png`, (route) =>
+          route.fulfill({ contentType: 'image/png', body: png }),
+        );
+    }
+    await page.goto(`${server.url}?inspect`);
+    await startAndLand(page);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    const total = descendants(process.pid)
+      .filter(isBrowserProcess)
+      .reduce((sum, pid) => sum + pssBytes(pid), 0);
+    return total / (1024 * 1024);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
