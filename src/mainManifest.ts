@@ -74,12 +74,17 @@ const arrInterfaceImages = [...arrSelectionImages, ...arrColouringImages, ...arr
 /** Cards this far from the chosen one, either side, are on screen or next to come: the start loads them. */
 export const kCardsAtStart = 2;
 
+/** A gallery picture: its pixels are read from its own bytes as it loads. */
+function pictureEntry(picture: IGalleryEntry): IResourceEntry {
+  return { name: picture.filename, path: picturePath(picture), isPicture: true };
+}
+
 /** The particle files, each picture followed by its print version, then the interface images. */
 export function mainManifest(gallery: readonly IGalleryEntry[]): IResourceEntry[] {
   return [
     ...arrParticleFiles.map(entry),
     ...gallery.flatMap((picture) => [
-      { name: picture.filename, path: picturePath(picture), isPicture: true },
+      pictureEntry(picture),
       { name: printResourceName(picture), path: printPath(picture) },
     ]),
     ...arrInterfaceImages.map(entry),
@@ -109,20 +114,18 @@ export function cardsByDistance(count: number, selected: number): number[] {
  */
 export function splitMainLoad(gallery: readonly IGalleryEntry[], selected: number): IMainLoad {
   const arrCard = cardsByDistance(gallery.length, selected).map((i) => ({
-    name: gallery[i].filename,
-    path: picturePath(gallery[i]),
+    entry: pictureEntry(gallery[i]),
     distance: Math.abs(i - selected),
   }));
-  const picture = ({ name, path }: IResourceEntry): IResourceEntry => ({ name, path });
   return {
     arrStart: [
       ...arrSelectionImages.map(entry),
-      ...arrCard.filter((card) => card.distance <= kCardsAtStart).map(picture),
+      ...arrCard.filter((card) => card.distance <= kCardsAtStart).map((card) => card.entry),
     ],
     arrLater: [
       ...arrParticleFiles.map(entry),
       ...arrColouringImages.map(entry),
-      ...arrCard.filter((card) => card.distance > kCardsAtStart).map(picture),
+      ...arrCard.filter((card) => card.distance > kCardsAtStart).map((card) => card.entry),
       ...arrFinishImages.map(entry),
     ],
     arrFiles: gallery.map((picture) => ({

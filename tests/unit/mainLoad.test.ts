@@ -22,11 +22,10 @@ describe('splitMainLoad', () => {
     (selected) => {
       const load = splitMainLoad(gallery, selected);
       const all = [...load.arrStart, ...load.arrLater, ...load.arrFiles];
-      expect(all.map(({ name, path }) => `${name} ${path}`).sort()).toEqual(
-        mainManifest(gallery)
-          .map(({ name, path }) => `${name} ${path}`)
-          .sort(),
-      );
+      // The pictures keep their mark, by which their pixels are read as they load.
+      const line = ({ name, path, isPicture }: (typeof all)[number]) =>
+        `${name} ${path}${isPicture ? ' picture' : ''}`;
+      expect(all.map(line).sort()).toEqual(mainManifest(gallery).map(line).sort());
     },
   );
 
