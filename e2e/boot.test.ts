@@ -70,7 +70,7 @@ test.describe('with files missing', () => {
 test.describe('when a part of the game does not arrive', () => {
   for (const [what, pattern] of [
     ['the entry script', /\/bundle\/index-[^/]*\.js$/],
-    ['a part it loads later', /\/bundle\/browserAll-[^/]*\.js$/],
+    ['a part it loads later', /\/bundle\/gameModule-[^/]*\.js$/],
   ] as const) {
     test(`says so instead of a blank page and tries again on request: ${what}`, async ({
       page,
