@@ -1,0 +1,20 @@
+// Types for the part of the GIF encoder the game uses; the package ships none.
+declare module 'gifenc' {
+  export type GifPalette = number[][];
+
+  export interface IGifFrameOptions {
+    palette?: GifPalette;
+    /** Milliseconds this frame shows. */
+    delay?: number;
+    /** 0 loops forever, -1 plays once. */
+    repeat?: number;
+  }
+
+  export interface IGifEncoder {
+    writeFrame(index: Uint8Array, width: number, height: number, options?: IGifFrameOptions): void;
+    finish(): void;
+    bytes(): Uint8Array;
+  }
+
+  export function GIFEncoder(options?: { initialCapacity?: number }): IGifEncoder;
+}
