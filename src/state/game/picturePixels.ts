@@ -1,6 +1,6 @@
 // Reads a loaded picture's pixels, one row at a time, for the picture analysis.
 import type { Texture } from 'pixi.js';
-import type { PixelRowReader } from './pictureAnalysis.ts';
+import { analysePicture, type IPictureAnalysis, type PixelRowReader } from './pictureAnalysis.ts';
 
 export function pixelRowReader(picture: Texture): PixelRowReader {
   const { pixelWidth: width, pixelHeight: height } = picture.source;
@@ -8,4 +8,10 @@ export function pixelRowReader(picture: Texture): PixelRowReader {
   const context = canvas.getContext('2d', { willReadFrequently: true })!;
   context.drawImage(picture.source.resource as CanvasImageSource, 0, 0);
   return (y) => context.getImageData(0, y, width, 1).data;
+}
+
+/** The palette and blocks of a loaded picture. */
+export function analyseTexture(picture: Texture): IPictureAnalysis {
+  const { pixelWidth, pixelHeight } = picture.source;
+  return analysePicture(pixelWidth, pixelHeight, pixelRowReader(picture));
 }
