@@ -1,7 +1,7 @@
 // The info card: a picture's title, its story, how far it is painted and, once it has been opened,
 // how many blocks each colour has left, with an optional "find" button. It lies over a dimmed
 // screen; a press anywhere off the card closes it and reaches nothing beneath.
-import { Container, Graphics, Text, type FederatedPointerEvent } from 'pixi.js';
+import { Container, Graphics, Rectangle, Text, type FederatedPointerEvent } from 'pixi.js';
 import { Signal } from '../../lib/Signal.ts';
 import { kFontFamily } from '../../service/fontWatcher.ts';
 import { formatCount, progressText, type IColourLeft, type IInfoFigures } from './infoCardRules.ts';
@@ -189,12 +189,14 @@ export class InfoCard extends Container {
       .stroke({ width: 3, color: kInk });
     const label = new Text({
       text: 'find',
-      style: { fontFamily: kFontFamily, fontSize: 24, fill: kPaper },
+      // Spaced letters keep the font from joining "fi" into one glyph.
+      style: { fontFamily: kFontFamily, fontSize: 24, fill: kPaper, letterSpacing: 1 },
     });
     label.anchor.set(0.5);
     label.position.set(kFindWidth * 0.5, kFindHeight * 0.5);
     button.addChild(face, label);
     button.interactiveChildren = false;
+    button.hitArea = new Rectangle(0, 0, kFindWidth, kFindHeight);
     // With nothing to find the button shows faded and takes no taps: a tap does nothing at all.
     button.alpha = isEnabled ? 1 : 0.4;
     button.eventMode = isEnabled ? 'static' : 'none';
