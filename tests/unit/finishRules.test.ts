@@ -165,9 +165,9 @@ describe('portrait layout on 780 × 1688', () => {
 
 describe('the button beside download', () => {
   it.each([
-    ['landscape', { x: 276, y: 400, scale: 1 }, 276 + 78 + 8 + 34],
-    ['portrait', { x: 390, y: 1135, scale: 1.4 }, 390 + (78 + 8 + 34) * 1.4],
-  ])('in %s sits 8 units right of it, on its row and at its scale', (_, download, x) => {
+    ['landscape', { x: 276, y: 400, scale: 1 }, 276 - 78 - 8 - 34],
+    ['portrait', { x: 390, y: 1135, scale: 1.4 }, 390 - (78 + 8 + 34) * 1.4],
+  ])('in %s sits 8 units left of it, on its row and at its scale', (_, download, x) => {
     const placed = besideDownload(download, { width: 156, height: 52 }, { width: 68, height: 52 });
     expect(placed.x).toBeCloseTo(x, 9);
     expect(placed).toMatchObject({ y: download.y, scale: download.scale });

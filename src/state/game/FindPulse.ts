@@ -35,15 +35,13 @@ export class FindPulse extends Graphics {
     if (!look) return;
     const margin = 1 + look.grow * kBlockSize * 0.6;
     const side = kBlockSize + 2 * margin;
+    const x = this._block.x * kBlockSize - margin;
+    const y = this._block.y * kBlockSize - margin;
+    // White within black, so the mark shows on light and dark blocks alike.
     this.clear()
-      .rect(this._block.x * kBlockSize - margin, this._block.y * kBlockSize - margin, side, side)
-      .stroke({ width: 1.5, color: 0xffffff, alpha: look.alpha })
-      .rect(
-        this._block.x * kBlockSize - margin - 1.5,
-        this._block.y * kBlockSize - margin - 1.5,
-        side + 3,
-        side + 3,
-      )
-      .stroke({ width: 1.5, color: 0x000000, alpha: look.alpha });
+      .rect(x, y, side, side)
+      .stroke({ width: 2, color: 0xffffff, alpha: look.alpha, alignment: 1 })
+      .rect(x - 2, y - 2, side + 4, side + 4)
+      .stroke({ width: 1, color: 0x000000, alpha: look.alpha, alignment: 1 });
   }
 }

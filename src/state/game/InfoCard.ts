@@ -189,8 +189,7 @@ export class InfoCard extends Container {
       .stroke({ width: 3, color: kInk });
     const label = new Text({
       text: 'find',
-      // Spaced letters keep the font from joining "fi" into one glyph.
-      style: { fontFamily: kFontFamily, fontSize: 24, fill: kPaper, letterSpacing: 1 },
+      style: { fontFamily: kFontFamily, fontSize: 24, fill: kPaper },
     });
     label.anchor.set(0.5);
     label.position.set(kFindWidth * 0.5, kFindHeight * 0.5);

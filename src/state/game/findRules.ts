@@ -9,7 +9,7 @@ import type { IMapPoint } from './pictureAnalysis.ts';
 
 /** Two taps on one colour button within this many seconds are a double tap. */
 export const kDoubleTapSeconds = 0.4;
-export const kPulseSeconds = 1.2;
+export const kPulseSeconds = 2;
 const kPulseCount = 3;
 
 /** The block (column, row) whose centre is nearest to a board point; the first of equals wins. */
