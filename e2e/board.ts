@@ -14,6 +14,9 @@ import {
 } from './support.ts';
 
 export const kBoardColour = 0xe4d2aa;
+/** The fixtures' two colours. */
+export const kRed = 0xd03030;
+export const kBlue = 0x3050d0;
 
 /** A picture of 10 × 10-pixel blocks, one colour (or null, empty) per block, rows top first. */
 export function fixturePng(arrRow: readonly (readonly (number | null)[])[]): Buffer {

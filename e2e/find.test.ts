@@ -4,6 +4,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   boardPoint,
+  kBlue,
+  kRed,
   openFixture,
   serveFixture,
   storedProgress,
@@ -12,8 +14,6 @@ import {
 } from './board.ts';
 import { centreOf, pageRect, probe } from './support.ts';
 
-const kRed = 0xd03030;
-const kBlue = 0x3050d0;
 const kCols = 160;
 /** A red band of 160 × 3 blocks with one blue block at its far right end. */
 const arrWideRow = Array.from({ length: 3 }, (_, row) =>

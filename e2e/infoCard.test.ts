@@ -3,11 +3,17 @@
 // portrait; the carousel's card; and the bar and percentage of a barely started picture.
 import { expect, test, type Page } from '@playwright/test';
 import { coloursLeftOf, recordFigures } from './infoFigures.ts';
-import { openFixture, serveFixture, storedProgress, tapBlock, tapButton } from './board.ts';
-import { centreOf, probe, startGame, testConfig, where } from './support.ts';
+import {
+  kBlue,
+  kRed,
+  openFixture,
+  serveFixture,
+  storedProgress,
+  tapBlock,
+  tapButton,
+} from './board.ts';
+import { canvasSize, centreOf, probe, startGame, testConfig, where } from './support.ts';
 
-const kRed = 0xd03030;
-const kBlue = 0x3050d0;
 /**
  * Three by two blocks; (1, 1) is empty. Red comes first, so it is colour 1:
  *   R R B
@@ -134,11 +140,7 @@ for (const viewport of [
       const card = await centreOf(page, 'cardFocus');
       await tap(card.x, card.y);
       await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'colouring' });
-      const { width } = (await page.evaluate(() =>
-        (
-          window as unknown as { __tesseroi: { canvasSize(): { width: number } } }
-        ).__tesseroi.canvasSize(),
-      ))!;
+      const { width } = (await canvasSize(page))!;
       const [home, music, info] = await Promise.all(
         ['homeBtn', 'musicBtn', 'infoBtn'].map(async (label) => (await probe(page, label))!),
       );

@@ -5,11 +5,17 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { GifReader } from 'omggif';
 import { PNG } from 'pngjs';
-import { openFixture, serveFixture, storedProgress, tapBlock, tapButton } from './board.ts';
+import {
+  kBlue,
+  kRed,
+  openFixture,
+  serveFixture,
+  storedProgress,
+  tapBlock,
+  tapButton,
+} from './board.ts';
 import { pageRect, where } from './support.ts';
 
-const kRed = 0xd03030;
-const kBlue = 0x3050d0;
 const kSide = 6;
 /** Six by six blocks: three rows of red over three rows of blue. */
 const arrFixtureRow = Array.from({ length: kSide }, (_, row) =>

@@ -88,6 +88,11 @@ export function probe(page: Page, label: string) {
   return page.evaluate((l) => (window as IInspectorWindow).__tesseroi?.probe(l) ?? null, label);
 }
 
+/** The logical canvas size, or null before the inspector exists. */
+export function canvasSize(page: Page) {
+  return page.evaluate(() => (window as IInspectorWindow).__tesseroi?.canvasSize() ?? null);
+}
+
 /** Converts logical canvas units to page pixels. */
 export async function toPage(page: Page, x: number, y: number) {
   const { left, top, scale } = await page

@@ -13,14 +13,9 @@ import {
   stepSeconds,
   SwipeDetector,
 } from '../../src/state/game/carouselRules.ts';
+import { progressRecord } from './progressRecord.ts';
 
-const record = (painted: number, totalCount: number) => ({
-  index: 0,
-  mapPoints: '[]',
-  arrPainted: Array.from({ length: painted }, () => ({ x: 0, y: 0, colourIndex: 0 })),
-  totalCount,
-  arrFinishedColourIndex: [],
-});
+const record = progressRecord;
 
 describe('card looks', () => {
   it.each([

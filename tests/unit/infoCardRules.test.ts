@@ -6,14 +6,9 @@ import {
   progressPercent,
   progressText,
 } from '../../src/state/game/infoCardRules.ts';
+import { progressRecord } from './progressRecord.ts';
 
-const record = (painted: number, totalCount: number) => ({
-  index: 0,
-  mapPoints: '[]',
-  arrPainted: Array.from({ length: painted }, () => ({ x: 0, y: 0, colourIndex: 0 })),
-  totalCount,
-  arrFinishedColourIndex: [],
-});
+const record = progressRecord;
 
 describe('progress percentage', () => {
   it.each([

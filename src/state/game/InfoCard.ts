@@ -4,6 +4,7 @@
 import { Container, Graphics, Rectangle, Text, type FederatedPointerEvent } from 'pixi.js';
 import { Signal } from '../../lib/Signal.ts';
 import { kFontFamily } from '../../service/fontWatcher.ts';
+import { colourNumber } from './PaletteColourBtn.ts';
 import { formatCount, progressText, type IColourLeft, type IInfoFigures } from './infoCardRules.ts';
 
 export interface IInfoCardContent {
@@ -159,16 +160,7 @@ export class InfoCard extends Container {
         .rect(0, 0, kSwatchSize, kSwatchSize)
         .fill(colour)
         .stroke({ width: 2, color: kInk });
-      const number = new Text({
-        text: String(paletteIndex + 1),
-        style: {
-          fontFamily: kFontFamily,
-          fontSize: 16,
-          fill: 'white',
-          dropShadow: { color: 'black', angle: 1.5, distance: 2, blur: 0, alpha: 1 },
-        },
-      });
-      number.anchor.set(0.5);
+      const number = colourNumber(paletteIndex, 16);
       number.position.set(kSwatchSize * 0.5, kSwatchSize * 0.5);
       const count = text(left === 0 ? 'done' : formatCount(left), 16);
       count.label = `infoColourLeft_${paletteIndex}`;

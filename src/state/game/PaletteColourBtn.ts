@@ -7,6 +7,21 @@ import { kFontFamily } from '../../service/fontWatcher.ts';
 const kSwatchInset = 4;
 const kSwatchSize = 40;
 
+/** A colour's number, white with a hard black shadow, anchored at its centre. */
+export function colourNumber(paletteIndex: number, fontSize: number): Text {
+  const number = new Text({
+    text: String(paletteIndex + 1),
+    style: {
+      fontFamily: kFontFamily,
+      fontSize,
+      fill: 'white',
+      dropShadow: { color: 'black', angle: 1.5, distance: 2, blur: 0, alpha: 1 },
+    },
+  });
+  number.anchor.set(0.5);
+  return number;
+}
+
 export class PaletteColourBtn extends Container {
   private readonly _number: Text;
   private readonly _checkmark: Sprite;
@@ -23,16 +38,7 @@ export class PaletteColourBtn extends Container {
     const shine = new Sprite(texture('palette_btn_shine'));
     shine.position.set(kSwatchInset, 8);
     const frame = new Sprite(texture('palette_btn'));
-    this._number = new Text({
-      text: String(index + 1),
-      style: {
-        fontFamily: kFontFamily,
-        fontSize: 20,
-        fill: 'white',
-        dropShadow: { color: 'black', angle: 1.5, distance: 2, blur: 0, alpha: 1 },
-      },
-    });
-    this._number.anchor.set(0.5);
+    this._number = colourNumber(index, 20);
     this._number.position.set(frame.width * 0.5, frame.height * 0.5 - 2);
     this.addChild(swatch, shine, frame, this._number);
 
