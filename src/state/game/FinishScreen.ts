@@ -10,6 +10,7 @@ import { texture } from '../../lib/texture.ts';
 import { ServiceLocator } from '../../ServiceLocator.ts';
 import type { AudioManager } from '../../service/AudioManager.ts';
 import { kFontFamily } from '../../service/fontWatcher.ts';
+import type { IPaintedBlock, ISavedRecord } from '../../service/savedRecord.ts';
 import {
   kConfigResource,
   type IGalleryConfig,
@@ -33,7 +34,7 @@ import {
   type share_network_type,
 } from './finishRules.ts';
 import { kSourceBlockSize } from './pictureAnalysis.ts';
-import { analyseTexture } from './picturePixels.ts';
+import { analyseTexture, isLoadedPicture } from './picturePixels.ts';
 import { kReplayFaintAlpha, replayGif } from './replayGif.ts';
 import { ReplayPicture } from './ReplayPicture.ts';
 
@@ -159,9 +160,8 @@ export class FinishScreen extends Screen {
   /** The painted blocks replay over the faint picture, block for block on its top-left corner. */
   private _buildReplay(): void {
     const picture = this._picture!;
-    if (picture.texture.source.pixelWidth === 0) return;
-    const record = ServiceLocator.saved!.data.arrHeroProgress[this.heroIndex];
-    this._replay = new ReplayPicture(analyseTexture(picture.texture), record?.arrPainted ?? []);
+    if (!isLoadedPicture(picture.texture)) return;
+    this._replay = new ReplayPicture(analyseTexture(picture.texture), this._arrPainted());
     this._replay.scale.set(picture.scale.x * kSourceBlockSize);
     this._replay.position.set(-picture.width * 0.5, -picture.height * 0.5);
     picture.alpha = kReplayFaintAlpha;
@@ -271,13 +271,18 @@ export class FinishScreen extends Screen {
     link.click();
   }
 
+  /** The picture's painted blocks in painting order; none without saved progress. */
+  private _arrPainted(): IPaintedBlock[] {
+    const data = ServiceLocator.saved?.data as ISavedRecord | null | undefined;
+    return data?.arrHeroProgress[this.heroIndex]?.arrPainted ?? [];
+  }
+
   /** Saves the replay as an animated GIF, under the picture's file stem. */
   private _onGifBtn_Click(): void {
     this._audio().playSfx('btn_click');
     const picture = this._picture!.texture;
-    if (picture.source.pixelWidth === 0) return;
-    const record = ServiceLocator.saved!.data.arrHeroProgress[this.heroIndex];
-    const bytes = replayGif(analyseTexture(picture), record?.arrPainted ?? []);
+    if (!isLoadedPicture(picture)) return;
+    const bytes = replayGif(analyseTexture(picture), this._arrPainted());
     const address = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/gif' }));
     const link = document.createElement('a');
     link.href = address;

@@ -34,7 +34,7 @@ import {
 import { InfoCard } from './InfoCard.ts';
 import { coloursLeft, infoFigures, type IColourLeft } from './infoCardRules.ts';
 import { restoreProgress } from './paintRules.ts';
-import { analyseTexture } from './picturePixels.ts';
+import { analyseTexture, isLoadedPicture } from './picturePixels.ts';
 import { kTextColour } from './textStyle.ts';
 
 const kScrollItemHeight = 460;
@@ -304,7 +304,7 @@ export class HeroSelector extends Container {
   /** Each colour's blocks left, read from the picture and its record; null for a record that does not fit it. */
   private _coloursLeft(filename: string, record: IHeroProgress): IColourLeft[] | null {
     const picture = texture(filename);
-    if (picture.source.pixelWidth === 0) return null;
+    if (!isLoadedPicture(picture)) return null;
     const analysis = analyseTexture(picture);
     const restored = restoreProgress(record, analysis);
     return 'map' in restored ? coloursLeft(analysis.arrPalette, restored.map) : null;

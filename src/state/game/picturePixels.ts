@@ -1,5 +1,5 @@
 // Reads a loaded picture's pixels, one row at a time, for the picture analysis.
-import type { Texture } from 'pixi.js';
+import { Texture } from 'pixi.js';
 import { analysePicture, type IPictureAnalysis, type PixelRowReader } from './pictureAnalysis.ts';
 
 export function pixelRowReader(picture: Texture): PixelRowReader {
@@ -14,4 +14,9 @@ export function pixelRowReader(picture: Texture): PixelRowReader {
 export function analyseTexture(picture: Texture): IPictureAnalysis {
   const { pixelWidth, pixelHeight } = picture.source;
   return analysePicture(pixelWidth, pixelHeight, pixelRowReader(picture));
+}
+
+/** Whether a picture was loaded: a missing one is looked up as the empty texture. */
+export function isLoadedPicture(picture: Texture): boolean {
+  return picture !== Texture.EMPTY && picture.source.pixelWidth > 0;
 }
