@@ -8,6 +8,11 @@ declare module 'gifenc' {
     delay?: number;
     /** 0 loops forever, -1 plays once. */
     repeat?: number;
+    /** Whether pixels of `transparentIndex` leave what lies beneath. */
+    transparent?: boolean;
+    transparentIndex?: number;
+    /** What becomes of the frame before the next one: 1 keeps it in place. */
+    dispose?: number;
   }
 
   export interface IGifEncoder {

@@ -1,6 +1,7 @@
 // The colouring screen: the board of numbered blocks for one gallery picture, the palette panel
 // with its colour buttons and the home, music and info buttons, the press, tap and release path
-// that paints, and the info card with its "find" that brings a block still to paint into view. Board units are those of the layers container: a block is 10 units wide.
+// that paints, and the info card with its "find" that brings a block still to paint into view.
+// Board units are those of the layers container: a block is 10 units wide.
 import {
   AnimatedSprite,
   Container,

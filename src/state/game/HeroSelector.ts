@@ -301,7 +301,10 @@ export class HeroSelector extends Container {
     this._placeInfoCard();
   }
 
-  /** Each colour's blocks left, read from the picture and its record; null for a record that does not fit it. */
+  /**
+   * Each colour's blocks left, read from the picture and its record; null for a record that does
+   * not fit the picture.
+   */
   private _coloursLeft(filename: string, record: IHeroProgress): IColourLeft[] | null {
     const picture = texture(filename);
     if (!isLoadedPicture(picture)) return null;

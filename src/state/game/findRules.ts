@@ -70,7 +70,7 @@ export class DoubleTapDetector {
   }
 }
 
-/** The pulse's look at a time after it started: the opacity and the outline's growth, or null once over. */
+/** The pulse's look at a time after its start: opacity and the outline's growth; null once over. */
 export function pulseLook(seconds: number): { alpha: number; grow: number } | null {
   if (seconds < 0 || seconds >= kPulseSeconds) return null;
   const phase = ((seconds / kPulseSeconds) * kPulseCount) % 1;

@@ -1,5 +1,7 @@
 // The replay of a painting as an animated GIF: the picture faint on its board colour, its painted
-// blocks filling in the order they were painted on the replay's steps, the last frame held.
+// blocks filling in the order they were painted on the replay's steps, the last frame held. Each
+// frame after the first holds only the blocks it adds; the rest is transparent and keeps what the
+// frames before drew, so the file grows with the blocks painted, not with frames × picture.
 import { GIFEncoder, type GifPalette } from 'gifenc';
 import type { IPaintedBlock } from '../../service/savedRecord.ts';
 import { kBlockSize } from './paintRules.ts';
@@ -30,6 +32,11 @@ export function blendColour(under: number, over: number, alpha: number): number 
   return (channel(16) << 16) | (channel(8) << 8) | channel(0);
 }
 
+/** The background's index; in the frames after the first it is the transparent one. */
+const kBackgroundIndex = 0;
+/** Leave the frame in place for the next one to draw over. */
+const kDisposeKeep = 1;
+
 /**
  * The GIF's colours: the background, each palette colour, then each faint colour. A palette too
  * large for both leaves unpainted blocks in the background colour.
@@ -46,7 +53,7 @@ function gifPalette(analysis: IPictureAnalysis): { palette: GifPalette; faintOff
   };
 }
 
-/** Encodes the replay of `arrPainted` (blocks in board units, in painting order) over the picture. */
+/** Encodes the replay of `arrPainted` (blocks in board units, in painting order). */
 export function replayGif(
   analysis: IPictureAnalysis,
   arrPainted: readonly IPaintedBlock[],
@@ -70,6 +77,7 @@ export function replayGif(
   const { arrCount, stepMs } = replaySchedule(arrPainted.length);
   let shown = 0;
   arrCount.forEach((count, step) => {
+    if (step > 0) pixels.fill(kBackgroundIndex);
     for (; shown < count; shown++) {
       const { x, y, colourIndex } = arrPainted[shown];
       fill(x / kBlockSize, y / kBlockSize, 1 + colourIndex);
@@ -79,6 +87,9 @@ export function replayGif(
       palette: step === 0 ? palette : undefined,
       delay: isLast ? kLastFrameHoldMs : stepMs,
       repeat: 0,
+      transparent: step > 0,
+      transparentIndex: kBackgroundIndex,
+      dispose: kDisposeKeep,
     });
   });
   gif.finish();
