@@ -110,3 +110,21 @@ export async function tapButton(page: Page, label: string) {
   const { x, y } = await centreOf(page, label);
   await page.mouse.click(x, y);
 }
+
+/**
+ * Zooms with the wheel over a board point, one accepted step at a time. The game drops wheel
+ * events within 0.1 s of frame time after an accepted one, so a dropped event is sent again.
+ */
+export async function wheelZoom(page: Page, steps: number, over: { x: number; y: number }) {
+  await page.mouse.move(over.x, over.y);
+  for (let i = 0; i < Math.abs(steps); i++) {
+    const level = (await probe(page, 'layers'))!.scaleX;
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, steps > 0 ? -100 : 100);
+        await nextFrame(page);
+        return (await probe(page, 'layers'))!.scaleX;
+      })
+      .toBe(level + Math.sign(steps));
+  }
+}

@@ -13,8 +13,9 @@ import {
   storedProgress,
   tapBlock,
   tapButton,
+  wheelZoom,
 } from './board.ts';
-import { centreOf, testConfig, where } from './support.ts';
+import { centreOf, pageRect, testConfig, where } from './support.ts';
 
 const kRed = 0xd03030;
 const kBlue = 0x3050d0;
@@ -90,6 +91,44 @@ test('marks a mistake faintly in the selected colour, and paint covers it', asyn
   await expect.poll(() => shownColour(page, 2, 0, 1, 1)).toBe(kBlue);
   expect(await shownColour(page, 2, 0, 8, 8)).toBe(kBlue);
   expect((await storedProgress(page)).arrPainted).toEqual([{ x: 20, y: 0, colourIndex: 1 }]);
+});
+
+test('at zoom 8 the outlines are centred on the block edges and the highlight lies in the middle of its block, over a mistake', async ({
+  page,
+}) => {
+  await openFixture(page);
+  // A mistake on the blue block (2, 0), which the blue highlight then marks.
+  await tapBlock(page, 2, 0);
+  await tapButton(page, 'colourBtn_1');
+  await wheelZoom(page, 7, await boardPoint(page, 15, 5));
+  const kFaintLine = blend(kBoardColour, 0x000000, 0.2);
+  const kFaintRed = blend(kBoardColour, kRed, 0.2);
+  const kMarkedBlue = blend(blend(kBoardColour, kBlue, 0.2), kRed, 0.2);
+  // Offsets in board units from the top left of a block; a unit is 8 pixels at this zoom.
+  for (const [col, dx, dy, colour] of [
+    [1, -0.7, 5, kFaintRed],
+    [1, -0.3, 5, kFaintLine],
+    [1, 0.3, 5, kFaintLine],
+    [1, 0.7, 5, kFaintRed],
+    [2, 2.2, 5, kMarkedBlue],
+    [2, 2.8, 5, 0x000000],
+    [2, 5, 2.8, 0x000000],
+    [2, 7.2, 7.2, 0x000000],
+    [2, 7.8, 5, kMarkedBlue],
+    [2, 5, 7.8, kMarkedBlue],
+  ])
+    expectNear(await shownColour(page, col, 0, dx, dy), colour);
+});
+
+test('the palette panel centres its colour grid', async ({ page }) => {
+  await serveFixture(page, [[0x101010, 0x202020, 0x303030, 0x404040, 0x505050, 0x606060]]);
+  await openFixture(page);
+  const panel = (await pageRect(page, 'palette'))!;
+  // The middle button of a full row: the first one's outline makes it look wider.
+  const middle = await centreOf(page, 'colourBtn_2');
+  expect(middle.x).toBeCloseTo(panel.x + panel.width / 2, 0);
+  const fifth = (await pageRect(page, 'colourBtn_4'))!;
+  expect(fifth.x + fifth.width).toBeLessThan(panel.x + panel.width - 10);
 });
 
 test('a tap on the edge between two blocks paints the one of the selected colour', async ({

@@ -96,6 +96,36 @@ test.describe('in landscape 1024 × 768', () => {
   });
 });
 
+test('a long title shrinks into its place on the carousel and the finish screen', async ({
+  page,
+}) => {
+  const title = 'Sir Lancelot the Brave of the Round Table '.repeat(5).trim();
+  await serveConfig(page, {
+    ...testConfig,
+    gallery: [{ ...testConfig.gallery[0], title }, ...testConfig.gallery.slice(1)],
+  });
+  const expectInside = async (label: string, right: number) => {
+    const rect = (await pageRect(page, label))!;
+    expect(rect.x).toBeGreaterThanOrEqual(0);
+    expect(rect.x + rect.width).toBeLessThanOrEqual(right);
+  };
+  await startGame(page);
+  expect((await probe(page, 'heroName'))?.text).toBe(title);
+  await expectInside('heroName', 1024);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(async () => (await pageRect(page, 'heroName'))!.width).toBeLessThan(390);
+  await expectInside('heroName', 390);
+
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await tapLabel(page, 'cardFocus', (x, y) => page.mouse.click(x, y));
+  await tapLabel(page, 'finishBtn', (x, y) => page.mouse.click(x, y));
+  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'finished' });
+  await expectInside('heroName', (await pageRect(page, 'scrollBg'))!.x);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect.poll(async () => (await pageRect(page, 'heroName'))!.width).toBeLessThan(390);
+  await expectInside('heroName', 390);
+});
+
 test.describe('in portrait 390 × 844, by touch', () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 

@@ -2,7 +2,14 @@
 // press into a colour drag, wheel and pinch zoom, cancelled touches, the portrait strip's pages
 // and an orientation flip in the middle of a picture.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { boardPoint, nextFrame, openFixture, serveFixture, storedProgress } from './board.ts';
+import {
+  boardPoint,
+  nextFrame,
+  openFixture,
+  serveFixture,
+  storedProgress,
+  wheelZoom,
+} from './board.ts';
 import { centreOf, pageRect, probe, serveConfig, startGame, where } from './support.ts';
 
 const kRed = 0xd03030;
@@ -20,24 +27,6 @@ async function layers(page: Page) {
 async function blockCentre(page: Page, col: number, row: number) {
   const { x, y } = await boardPoint(page, col * 10 + 5, row * 10 + 5);
   return { x: Math.round(x), y: Math.round(y) };
-}
-
-/**
- * Zooms with the wheel over a board point, one accepted step at a time. The game drops wheel
- * events within 0.1 s of frame time after an accepted one, so a dropped event is sent again.
- */
-async function wheelZoom(page: Page, steps: number, over: { x: number; y: number }) {
-  await page.mouse.move(over.x, over.y);
-  for (let i = 0; i < Math.abs(steps); i++) {
-    const level = (await layers(page)).scaleX;
-    await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, steps > 0 ? -100 : 100);
-        await nextFrame(page);
-        return (await layers(page)).scaleX;
-      })
-      .toBe(level + Math.sign(steps));
-  }
 }
 
 /**
@@ -161,6 +150,45 @@ test.describe('on a fixture picture in landscape', () => {
     await touch(cdp, 'touchEnd', []);
     expect((await layers(page)).scaleX).toBe(2);
     expect((await storedProgress(page)).arrPainted).toEqual([]);
+  });
+
+  test('the first tap after a pinch, and after a pan released off the board, paints', async ({
+    page,
+  }) => {
+    const painted = async () =>
+      (await storedProgress(page)).arrPainted.map(({ x, y }) => [x / 10, y / 10]);
+    const cdp = await page.context().newCDPSession(page);
+    const centre = await blockCentre(page, 6, 0);
+    const at = (spread: number) => [
+      { x: centre.x - spread, y: centre.y },
+      { x: centre.x + spread, y: centre.y },
+    ];
+    // The fingers leave the dead zone as they spread, so the pinch pans as well as zooms.
+    await touch(cdp, 'touchStart', at(20));
+    await touch(cdp, 'touchMove', at(40));
+    await touch(cdp, 'touchEnd', []);
+    expect((await layers(page)).scaleX).toBe(2);
+    await touch(cdp, 'touchStart', [await blockCentre(page, 5, 0)]);
+    await touch(cdp, 'touchEnd', []);
+    await expect.poll(painted).toEqual([[5, 0]]);
+
+    // A mouse pan from beside the panel released over one of its colour buttons, off the board,
+    // then a click on the board.
+    const button = await centreOf(page, 'colourBtn_1');
+    const from = { x: button.x - 80, y: button.y + 80 };
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (const to of [{ x: from.x + 30, y: from.y }, button]) {
+      await page.mouse.move(to.x, to.y, { steps: 3 });
+      await nextFrame(page);
+    }
+    await page.mouse.up();
+    const next = await blockCentre(page, 6, 0);
+    await page.mouse.click(next.x, next.y);
+    await expect.poll(painted).toEqual([
+      [5, 0],
+      [6, 0],
+    ]);
   });
 
   test('a touch the browser cancels ends the colour drag', async ({ page }) => {

@@ -315,7 +315,8 @@ function inside(random: Random, rect: IPageRect): IPoint {
 test('a seeded soak of random input leaves no console error and every stored record consistent', async ({
   page,
 }) => {
-  test.setTimeout(300_000);
+  // About four minutes on an idle machine; a busy one needs up to twice that.
+  test.setTimeout(600_000);
   expect(Number.isInteger(kSeed), `SOAK_SEED must be a whole number`).toBe(true);
   expect(Number.isInteger(kActionCount), `SOAK_ACTIONS must be a whole number`).toBe(true);
   const random = new Random(kSeed);

@@ -21,12 +21,12 @@ interface IPhoneHostWindow {
 }
 
 export function onDeviceReady(): void {
-  // A host that refuses the lock leaves the orientation free; nothing depends on it.
-  const orientation = screen.orientation as ScreenOrientation & {
-    lock?: (orientation: string) => Promise<void>;
-  };
+  // A host that refuses the lock, or an older web view without the orientation interface, leaves
+  // the orientation free; nothing depends on it.
+  const orientation = screen.orientation as
+    (ScreenOrientation & { lock?: (orientation: string) => Promise<void> }) | undefined;
   orientation
-    .lock?.('portrait')
+    ?.lock?.('portrait')
     .catch((error: unknown) => console.log(`orientation lock refused: ${String(error)}`));
   const safeArea = (window as IPhoneHostWindow).plugins?.safearea;
   if (!safeArea) return;

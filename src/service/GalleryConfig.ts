@@ -22,14 +22,14 @@ export interface IGalleryConfig {
 export const kConfigResource = 'config';
 export const kConfigPath = './assets/json/config.json';
 
-/** "0x293C6B" → 0x293c6b. */
+/** "0x293C6B" or "293C6B" → 0x293c6b. */
 export function parseHexColour(text: string): number {
   return parseInt(text.replace(/^0x/i, ''), 16);
 }
 
-/** "0x000000" → "#000000". */
+/** "0x000000" or "000000" → "#000000". */
 export function pageColour(text: string): string {
-  return text.replace('0x', '#');
+  return `#${text.replace(/^0x/i, '')}`;
 }
 
 export function picturePath(entry: IGalleryEntry): string {
@@ -54,7 +54,7 @@ const kTopLevelTypes: Record<keyof Omit<IGalleryConfig, 'gallery'>, string> = {
   isMainMusic: 'boolean',
 };
 const kEntryKeys: (keyof IGalleryEntry)[] = ['title', 'filename', 'info', 'music'];
-const kHexColour = /^0x[0-9a-f]{6}$/i;
+const kHexColour = /^(0x)?[0-9a-f]{6}$/i;
 
 /** What makes a parsed configuration unusable, one line per fault; empty when it is sound. */
 export function configProblems(value: unknown): string[] {
@@ -66,7 +66,7 @@ export function configProblems(value: unknown): string[] {
     if (typeof config[key] !== type) problems.push(`"${key}" must be a ${type}`);
   for (const key of ['canvasBgColour', 'bodyBgColour'])
     if (typeof config[key] === 'string' && !kHexColour.test(config[key]))
-      problems.push(`"${key}" must be "0x" and six hexadecimal digits`);
+      problems.push(`"${key}" must be six hexadecimal digits, "0x" before them allowed`);
   if (!Array.isArray(config.gallery)) return [...problems, '"gallery" must be a list'];
   config.gallery.forEach((entry: unknown, index) => {
     for (const key of kEntryKeys)

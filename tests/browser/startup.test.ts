@@ -36,4 +36,18 @@ describe('phone host page', () => {
       [44, 'statusbarHeight'],
     ]);
   });
+
+  it('skips the lock in a web view without screen.orientation and still logs the safe area', () => {
+    Object.defineProperty(screen, 'orientation', { value: undefined, configurable: true });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    (window as unknown as { plugins: unknown }).plugins = {
+      safearea: { get: (done: (insets: object) => void) => done({ top: 20 }) },
+    };
+    try {
+      expect(() => onDeviceReady()).not.toThrow();
+    } finally {
+      delete (screen as { orientation?: unknown }).orientation;
+    }
+    expect(log.mock.calls).toEqual([['safe area insets', '{"top":20}']]);
+  });
 });

@@ -65,6 +65,42 @@ describe('board gesture', () => {
   });
 });
 
+describe('a fresh press after a gesture', () => {
+  const pan = (gesture: BoardGesture) => {
+    gesture.press(0, 0);
+    gesture.move(20, 0, 1, false);
+    gesture.move(30, 0, 1, false);
+  };
+  const pinch = (gesture: BoardGesture) => {
+    gesture.press(0, 0);
+    gesture.press(100, 0);
+    gesture.move(130, 0, 1, true);
+    gesture.pinchZoomed();
+  };
+  it.each([
+    ['a pan released off the board', pan, false],
+    ['a pan released on the board', pan, true],
+    ['a pinch that zoomed, released off the board', pinch, false],
+    ['a pinch that zoomed, released on the board', pinch, true],
+  ])('paints at its release after %s', (_, gestureBefore, isReleasedOnBoard) => {
+    const gesture = new BoardGesture();
+    gestureBefore(gesture);
+    if (isReleasedOnBoard) expect(gesture.takeTap()).toBe(false);
+    gesture.end();
+    gesture.press(10, 10);
+    gesture.end();
+    expect(gesture.takeTap()).toBe(true);
+  });
+
+  it('is not a finger that joins a pan under way: the release still paints nothing', () => {
+    const gesture = new BoardGesture();
+    pan(gesture);
+    gesture.press(50, 50);
+    gesture.end();
+    expect(gesture.takeTap()).toBe(false);
+  });
+});
+
 describe('a pinch that zoomed', () => {
   it('paints neither with its moves nor at the release, until a new gesture', () => {
     const gesture = new BoardGesture();

@@ -127,6 +127,7 @@ describe('carousel layout', () => {
       progressBarScale: 1,
       progressBarTop: 650,
       heroName: { x: 512, y: 680 },
+      heroNameWidth: 944,
       infoBtnScale: 1,
       infoBtn: { x: 512 + 130, y: 430 + 190 },
     });
@@ -140,6 +141,7 @@ describe('carousel layout', () => {
     expect(layout.prevButton).toEqual({ x: 50, y: layout.wrapper.y });
     expect(layout.progressBarTop).toBeCloseTo(1384.16);
     expect(layout.heroName.y).toBeCloseTo(1251.6);
+    expect(layout.heroNameWidth).toBe(700);
     expect(layout.infoBtnScale).toBe(0);
     expect(layout.infoBtn.x).toBeCloseTo(390 + 130 * 1.7);
   });

@@ -144,6 +144,29 @@ describe('landscape layout on 1024 × 768', () => {
   });
 });
 
+describe('a name wider than its place', () => {
+  const withName = (canvas: readonly [number, number], width: number): IFinishSizes => ({
+    ...sizes(...canvas),
+    heroName: { width, height: 50 },
+  });
+
+  it.each([
+    ['in landscape fits between the canvas edge and the scroll', landscapeLayout, [1024, 768], 468],
+    ['in portrait fits the canvas less its margins', portraitLayout, [780, 1688], 700],
+  ] as const)('%s', (_, layout, canvas, place) => {
+    for (const width of [3520, 800]) {
+      const { heroName } = layout(withName(canvas, width)).mapPlacement;
+      expect(width * heroName.scale).toBeCloseTo(place);
+    }
+  });
+
+  it('keeps the buttons under the name as it is drawn, smaller', () => {
+    const { heroName, home } = landscapeLayout(withName([1024, 768], 936)).mapPlacement;
+    expect(heroName.scale).toBe(0.5);
+    expect(home.y).toBe(heroName.y + 25 + 40);
+  });
+});
+
 describe('portrait layout on 780 × 1688', () => {
   const layout = portraitLayout(sizes(780, 1688));
 

@@ -13,13 +13,20 @@ const sound = {
 };
 
 describe('gallery configuration', () => {
-  it('reads the colours as the renderer and the page take them', () => {
-    expect(parseHexColour('0x293C6B')).toBe(0x293c6b);
-    expect(pageColour('0x000000')).toBe('#000000');
+  it.each([
+    ['0x293C6B', 0x293c6b, '#293C6B'],
+    ['293C6B', 0x293c6b, '#293C6B'],
+    ['0X000000', 0x000000, '#000000'],
+  ])('reads the colour %s as the renderer and the page take it', (text, colour, page) => {
+    expect(parseHexColour(text)).toBe(colour);
+    expect(pageColour(text)).toBe(page);
   });
 
-  it('finds nothing wrong with a sound configuration', () => {
+  it('finds nothing wrong with a sound configuration, colours with or without "0x"', () => {
     expect(configProblems(sound)).toEqual([]);
+    expect(configProblems({ ...sound, canvasBgColour: '293C6B', bodyBgColour: '000000' })).toEqual(
+      [],
+    );
   });
 
   it.each([
@@ -28,7 +35,7 @@ describe('gallery configuration', () => {
     [
       'a colour of the wrong form',
       { ...sound, canvasBgColour: '#293C6B' },
-      '"canvasBgColour" must be "0x"',
+      '"canvasBgColour" must be six hexadecimal digits',
     ],
     ['a gallery that is no list', { ...sound, gallery: {} }, '"gallery" must be a list'],
     [

@@ -1,7 +1,7 @@
-// The board's drawn layers, in board units: the faint picture with its grid, the mistake marks,
-// the numbers, the highlight of the selected colour and the painted blocks. The layers that change
-// with every tap are textures of one texel per block (or per quarter block) updated in place, so a
-// paint costs the same however much of the picture is painted.
+// The board's drawn layers, in board units, back to front: the faint picture with its grid, the
+// mistake marks, the numbers, the highlight of the selected colour and the painted blocks. The
+// layers that change with a tap are textures of one texel per block (or per quarter block) updated
+// in place, so a paint costs the same however much of the picture is painted.
 import {
   BufferImageSource,
   Container,
@@ -19,9 +19,8 @@ import type { IMapPoint, IPictureAnalysis } from './pictureAnalysis.ts';
 /** The board's colour, under the faint picture and around it. */
 export const kBoardColour = 0xe4d2aa;
 const kFaintAlpha = 0.2;
-/** The highlight: a black square half a block wide, in the middle of the block's inside. */
-const kHighlightInset = 3;
-const kHighlightSize = kBlockSize / 2;
+/** The highlight: a black square half a block wide in the middle of the block, on quarter texels. */
+const kHighlightTexelsPerBlock = 4;
 
 /** An RGBA texture whose texels are set one by one and uploaded on change. */
 class TexelLayer {
@@ -54,6 +53,10 @@ class TexelLayer {
     this.texels[i + 3] = 0xff;
   }
 
+  clear(): void {
+    this.texels.fill(0);
+  }
+
   destroy(): void {
     this.sprite.destroy({ texture: true, textureSource: true });
   }
@@ -64,46 +67,45 @@ export class BoardLayers {
   readonly error = new Graphics();
   readonly numbers: NumberLayer;
   readonly coloured = new Container();
-  private readonly _renderer: Renderer;
-  private readonly _gridTexture: RenderTexture;
-  /**
-   * What changes only with the selected colour, drawn into one texture: the board's colour, the
-   * faint picture with its outlines and the highlight. A frame then draws one image for all three.
-   */
-  private readonly _base: RenderTexture;
-  private readonly _baseDrawing = new Container();
+  private readonly _faint: TexelLayer;
+  private readonly _gridLines: Graphics;
+  private readonly _highlight: TexelLayer;
   private readonly _painted: TexelLayer;
-  private readonly _highlight = new Graphics();
 
   constructor(analysis: IPictureAnalysis, renderer: Renderer) {
-    this._renderer = renderer;
     const cols = Math.ceil(analysis.colCount);
     const rows = Math.ceil(analysis.rowCount);
-    this._gridTexture = gridTexture(analysis, cols, rows, renderer);
-    const grid = new Sprite(this._gridTexture);
-    grid.alpha = kFaintAlpha;
-
-    const { width, height } = this._gridTexture;
-    this._baseDrawing.addChild(
-      new Graphics().rect(0, 0, width, height).fill(kBoardColour),
-      grid,
-      this._highlight,
-    );
-    this._base = RenderTexture.create({ width, height, resolution: 1, scaleMode: 'nearest' });
-    this._drawBase();
+    // The faint picture is drawn opaque in the colours it shows over the board at its opacity,
+    // so its blocks and outlines need no layer of their own to fade together.
+    this._faint = new TexelLayer(cols, rows, kBlockSize);
+    for (const { col, row, key } of analysis.arrBlock) this._faint.set(col, row, faintColour(key));
+    this._gridLines = gridLines(analysis, cols, rows);
+    const grid = new Container({ isRenderGroup: true });
+    grid.addChild(this._faint.sprite, this._gridLines);
 
     const mistakes = new Container();
     mistakes.addChild(this.error);
     mistakes.alpha = kFaintAlpha;
     this.numbers = new NumberLayer(renderer, analysis.arrBlock, analysis.arrPalette.length);
     this.numbers.container.visible = false;
+    this._highlight = new TexelLayer(
+      cols * kHighlightTexelsPerBlock,
+      rows * kHighlightTexelsPerBlock,
+      kBlockSize / kHighlightTexelsPerBlock,
+    );
     this._painted = new TexelLayer(cols, rows, kBlockSize);
     this.coloured.addChild(this._painted.sprite);
 
     // Layers that change often render on their own, so a change does not rebuild the board. A
     // graphics object edited in place must not be a group's root: its edits would not be drawn.
     for (const layer of [mistakes, this.coloured]) layer.isRenderGroup = true;
-    this.layers.addChild(new Sprite(this._base), mistakes, this.numbers.container, this.coloured);
+    this.layers.addChild(
+      grid,
+      mistakes,
+      this.numbers.container,
+      this._highlight.sprite,
+      this.coloured,
+    );
     // The board's drawing takes no input: every press belongs to the background beneath it.
     this.layers.eventMode = 'none';
   }
@@ -115,20 +117,14 @@ export class BoardLayers {
 
   /** A black square of half a block in the middle of every block listed. */
   drawHighlight(arrBlock: readonly IMapPoint[]): void {
-    this._highlight.clear();
+    const highlight = this._highlight;
+    highlight.clear();
+    const middle = [1, 2];
     for (const { x, y } of arrBlock)
-      this._highlight.rect(
-        x * kBlockSize + kHighlightInset,
-        y * kBlockSize + kHighlightInset,
-        kHighlightSize,
-        kHighlightSize,
-      );
-    if (arrBlock.length > 0) this._highlight.fill(0x000000);
-    this._drawBase();
-  }
-
-  private _drawBase(): void {
-    this._renderer.render({ container: this._baseDrawing, target: this._base, clear: true });
+      for (const dy of middle)
+        for (const dx of middle)
+          highlight.set(x * kHighlightTexelsPerBlock + dx, y * kHighlightTexelsPerBlock + dy, 0);
+    highlight.source.update();
   }
 
   drawMistakes(arrMark: readonly IMistakeMark[]): void {
@@ -139,10 +135,10 @@ export class BoardLayers {
 
   destroy(): void {
     this.numbers.destroy();
+    this._faint.destroy();
+    this._gridLines.destroy();
+    this._highlight.destroy();
     this._painted.destroy();
-    this._baseDrawing.destroy({ children: true });
-    this._gridTexture.destroy(true);
-    this._base.destroy(true);
   }
 }
 
@@ -175,39 +171,19 @@ export function warmUpBoard(renderer: Renderer): void {
   target.destroy(true);
 }
 
-/**
- * The picture's blocks with their outlines, drawn once into a texture of one pixel per board
- * unit: the board shows it as one image, however far it is zoomed, rather than thousands of lines.
- * It is one unit wider and taller than the picture, for the last outlines.
- */
-function gridTexture(
-  analysis: IPictureAnalysis,
-  cols: number,
-  rows: number,
-  renderer: Renderer,
-): RenderTexture {
-  const picture = new TexelLayer(cols, rows, kBlockSize);
-  for (const { col, row, key } of analysis.arrBlock) picture.set(col, row, key);
-  const lines = gridLines(analysis, cols, rows);
-  const drawing = new Container();
-  drawing.addChild(picture.sprite, lines);
-  const texture = RenderTexture.create({
-    width: cols * kBlockSize + 1,
-    height: rows * kBlockSize + 1,
-    resolution: 1,
-    scaleMode: 'nearest',
-    antialias: false,
-  });
-  renderer.render({ container: drawing, target: texture, clear: true });
-  picture.destroy();
-  lines.destroy();
-  drawing.destroy();
-  return texture;
+/** A colour as it shows at the faint picture's opacity over the board's colour. */
+function faintColour(colour: number): number {
+  const channel = (shift: number) => {
+    const under = (kBoardColour >> shift) & 0xff;
+    const over = (colour >> shift) & 0xff;
+    return Math.round(under + (over - under) * kFaintAlpha) << shift;
+  };
+  return channel(16) | channel(8) | channel(0);
 }
 
 /**
  * The outline of every non-empty block, as long horizontal and vertical runs of one line each,
- * each a unit wide on the first unit row or column of the blocks it borders (the last one beyond).
+ * a unit wide and centred on the block edges it follows.
  */
 function gridLines(analysis: IPictureAnalysis, cols: number, rows: number): Graphics {
   const isBlock = new Uint8Array(cols * rows);
@@ -215,6 +191,7 @@ function gridLines(analysis: IPictureAnalysis, cols: number, rows: number): Grap
   const at = (col: number, row: number) =>
     col >= 0 && row >= 0 && col < cols && row < rows && isBlock[row * cols + col] === 1;
   const lines = new Graphics();
+  const half = 0.5;
   const run = (
     edges: number,
     length: number,
@@ -227,7 +204,7 @@ function gridLines(analysis: IPictureAnalysis, cols: number, rows: number): Grap
         const isOn = i < length && hasEdge(edge, i);
         if (isOn && start < 0) start = i;
         if (!isOn && start >= 0) {
-          draw(edge, start * kBlockSize, i * kBlockSize);
+          draw(edge * kBlockSize - half, start * kBlockSize - half, (i - start) * kBlockSize + 1);
           start = -1;
         }
       }
@@ -237,15 +214,13 @@ function gridLines(analysis: IPictureAnalysis, cols: number, rows: number): Grap
     rows,
     cols,
     (row, col) => at(col, row - 1) || at(col, row),
-    (row, x0, x1) =>
-      lines.moveTo(x0, row * kBlockSize + 0.5).lineTo(x1 + 1, row * kBlockSize + 0.5),
+    (y, x, length) => lines.rect(x, y, length, 1),
   );
   run(
     cols,
     rows,
     (col, row) => at(col - 1, row) || at(col, row),
-    (col, y0, y1) =>
-      lines.moveTo(col * kBlockSize + 0.5, y0).lineTo(col * kBlockSize + 0.5, y1 + 1),
+    (x, y, length) => lines.rect(x, y, 1, length),
   );
-  return lines.stroke({ width: 1, color: 0x000000 });
+  return lines.fill(faintColour(0x000000));
 }

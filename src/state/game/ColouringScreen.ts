@@ -404,8 +404,8 @@ export class ColouringScreen extends Screen {
       return button;
     });
     panel.addChild(grid);
-    const panelWidth = panel.getLocalBounds().width;
-    grid.position.set((panelWidth - grid.width) / 2, kGridTop);
+    // Centred on the top piece: the buttons still overhang its left edge until the layout.
+    grid.position.set((top.width - grid.width) / 2, kGridTop);
 
     const heightAfterGrid = panel.getLocalBounds().maxY;
     const middle = new Sprite(texture('palette_bg_mid'));

@@ -35,6 +35,7 @@ import { InfoCard } from './InfoCard.ts';
 import { coloursLeft, infoFigures, type IColourLeft } from './infoCardRules.ts';
 import { restoreProgress } from './paintRules.ts';
 import { analyseTexture, isLoadedPicture } from './picturePixels.ts';
+import { fitScale } from './textFit.ts';
 import { kTextColour } from './textStyle.ts';
 
 const kScrollItemHeight = 460;
@@ -56,6 +57,7 @@ export class HeroSelector extends Container {
   private _nextButton: Sprite | null = null;
   private _swipeArea = new Graphics();
   private _heroName: Text | null = null;
+  private _heroNameWidth = Infinity;
   private _progressBarBase: ImageContainer | null = null;
   private _progressBarBody: Sprite | null = null;
   private _progressBarEnd: Sprite | null = null;
@@ -379,8 +381,15 @@ export class HeroSelector extends Container {
     const target = this._restX();
     this._scrollTo(target, stepSeconds(target - this._scrollContainer.x, this._scrollItemMargin));
     this._showArrows();
-    this._heroName!.text = this._arrHeroData[this._selected].title;
+    this._showHeroName();
     this._updateHeroProgress(this._selected);
+  }
+
+  /** The focused picture's title, drawn smaller when it is wider than its place. */
+  private _showHeroName(): void {
+    const name = this._heroName!;
+    name.text = this._arrHeroData[this._selected]?.title ?? '';
+    name.scale.set(fitScale(name.getLocalBounds().width, this._heroNameWidth));
   }
 
   private _snapToRest(): void {
@@ -456,6 +465,8 @@ export class HeroSelector extends Container {
       layout.progressBarTop,
     );
     this._heroName!.position.copyFrom(layout.heroName);
+    this._heroNameWidth = layout.heroNameWidth;
+    this._showHeroName();
     this._placePercent();
     this._placeInfoCard();
     this._infoBtn!.scale.set(layout.infoBtnScale);

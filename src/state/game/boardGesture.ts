@@ -22,6 +22,8 @@ export class BoardGesture {
   private _isDragMoving = false;
   /** A pinch zoomed during this gesture: its fingers no longer paint, not even at their release. */
   private _hasPinchZoomed = false;
+  /** A press has come and the gesture has not ended yet. */
+  private _isPressed = false;
 
   get dragMode(): drag_mode_type {
     return this._dragMode;
@@ -31,9 +33,17 @@ export class BoardGesture {
     return this._isDetectingDragMode;
   }
 
-  /** A press; `isPinchActive` when it is a finger that joins a pinch under way. */
+  /**
+   * A press; `isPinchActive` when it is a finger that joins a pinch under way. A press with no
+   * gesture under way starts afresh: an earlier pan or pinch, wherever it ended, keeps nothing
+   * from its tap.
+   */
   press(x: number, y: number, isPinchActive = false): void {
-    if (!isPinchActive) this._hasPinchZoomed = false;
+    if (!this._isPressed && !isPinchActive) {
+      this._hasPinchZoomed = false;
+      this._isDragMoving = false;
+    }
+    this._isPressed = true;
     this._pointerDownPos = { x, y };
     this._isDetectingDragMode = true;
     this._dragModeDetectionElapsedTime = 0;
@@ -81,6 +91,7 @@ export class BoardGesture {
   }
 
   end(): void {
+    this._isPressed = false;
     this._isDetectingDragMode = false;
     this._dragModeDetectionElapsedTime = 0;
   }

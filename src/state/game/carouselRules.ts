@@ -123,12 +123,16 @@ export interface ICarouselLayout {
   progressBarScale: number;
   progressBarTop: number;
   heroName: { x: number; y: number };
+  /** The widest the name may show, centred on the canvas. */
+  heroNameWidth: number;
   infoBtnScale: number;
   /** The info button's lower-right corner. */
   infoBtn: { x: number; y: number };
 }
 
 const kScrollItemHeight = 460;
+/** Space kept clear between the name and each side of the canvas. */
+const kHeroNameMargin = 40;
 
 export function carouselLayout(
   orientation: device_orientation_type,
@@ -150,6 +154,7 @@ export function carouselLayout(
     progressBarScale: isPortrait ? 2.5 : 1,
     progressBarTop: isPortrait ? height * 0.82 : 650,
     heroName: { x: width * 0.5, y: isPortrait ? height * 0.7 + 70 : 680 },
+    heroNameWidth: width - 2 * kHeroNameMargin,
     infoBtnScale: isPortrait ? 0 : 1,
     infoBtn: {
       x: wrapper.x + (focus.width * 0.5 - 35) * zoom,

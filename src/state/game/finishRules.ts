@@ -3,6 +3,7 @@
 // Sizes handed to the layouts are measured at scale 1; positions are of each element's anchor.
 import type { IGalleryEntry } from '../../service/GalleryConfig.ts';
 import { printPath } from '../../service/GalleryConfig.ts';
+import { fitScale } from './textFit.ts';
 
 /** Host of the share endpoint, without scheme. */
 export const kFacebookHost = 'www.facebook.com';
@@ -123,6 +124,10 @@ export interface IFinishLayout {
 }
 
 const kButtonPitchLandscape = 64;
+/** The landscape scroll's left edge, and the space kept clear around the name. */
+const kScrollLeft = 530;
+const kNameMargin = 20;
+const kPortraitNameMargin = 40;
 const kButtonPitchPortrait = 90;
 const kPortraitScale = 1.4;
 
@@ -131,15 +136,20 @@ export function landscapeLayout(sizes: IFinishSizes): IFinishLayout {
   const { canvas } = sizes;
   const at = (x: number, y: number): IPlacement => ({ x, y, scale: 1 });
   const title = at(canvas.width * 0.25 + 20, 90);
-  const heroName = at(title.x, title.y + sizes.title.height + 34);
-  const home = at(heroName.x - 96, heroName.y + sizes.heroName.height + 40);
+  // A long name shrinks to stay clear of the canvas edge and of the scroll.
+  const namePlace = 2 * Math.min(title.x - kNameMargin, kScrollLeft - kNameMargin - title.x);
+  const heroName = {
+    ...at(title.x, title.y + sizes.title.height + 34),
+    scale: fitScale(sizes.heroName.width, namePlace),
+  };
+  const home = at(heroName.x - 96, heroName.y + sizes.heroName.height * heroName.scale + 40);
   const facebook = at(home.x + kButtonPitchLandscape, home.y);
   const twitter = at(facebook.x + kButtonPitchLandscape, home.y);
   return {
     mapPlacement: {
       title,
       heroName,
-      scroll: at(530 + sizes.scroll.width * 0.5, canvas.height * 0.5),
+      scroll: at(kScrollLeft + sizes.scroll.width * 0.5, canvas.height * 0.5),
       home,
       facebook,
       twitter,
@@ -163,7 +173,11 @@ export function portraitLayout(sizes: IFinishSizes): IFinishLayout {
   return {
     mapPlacement: {
       title,
-      heroName: at(title.x, title.y + sizes.title.height + 16, 0.9),
+      heroName: at(
+        title.x,
+        title.y + sizes.title.height + 16,
+        fitScale(sizes.heroName.width, canvas.width - 2 * kPortraitNameMargin, 0.9),
+      ),
       scroll,
       home: at(canvas.width - 40, 40),
       facebook,
