@@ -2,9 +2,21 @@
 // and taps, colours and stored progress addressed in blocks.
 import { expect, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { centreOf, probe, serveConfig, startGame, storedText, toPage, where } from './support.ts';
+import {
+  centreOf,
+  probe,
+  serveConfig,
+  startGame,
+  storedText,
+  testConfig,
+  toPage,
+  where,
+} from './support.ts';
 
 export const kBoardColour = 0xe4d2aa;
+/** The fixtures' two colours. */
+export const kRed = 0xd03030;
+export const kBlue = 0x3050d0;
 
 /** A picture of 10 × 10-pixel blocks, one colour (or null, empty) per block, rows top first. */
 export function fixturePng(arrRow: readonly (readonly (number | null)[])[]): Buffer {
@@ -24,8 +36,12 @@ export function fixturePng(arrRow: readonly (readonly (number | null)[])[]): Buf
   return PNG.sync.write(png);
 }
 
-export async function serveFixture(page: Page, arrRow: readonly (readonly (number | null)[])[]) {
-  await serveConfig(page);
+export async function serveFixture(
+  page: Page,
+  arrRow: readonly (readonly (number | null)[])[],
+  config: object = testConfig,
+) {
+  await serveConfig(page, config);
   await page.route('**/assets/img/gallery/ZARVIO_knight.png', (route) =>
     route.fulfill({ contentType: 'image/png', body: fixturePng(arrRow) }),
   );

@@ -67,6 +67,9 @@ const arrFinishImages: [string, string][] = [
   ['instagram_btn_pressed', './assets/img/finish/btn_instagram_pressed.png'],
   ['instagram_btn_hover', './assets/img/finish/btn_instagram_hover.png'],
   ['finish_title', './assets/img/finish/title.png'],
+  // The button that saves the finish screen's replay as an animated GIF.
+  ['gif_btn', './assets/img/finish/btn_gif.png'],
+  ['gif_btn_pressed', './assets/img/finish/btn_gif_pressed.png'],
 ];
 
 const arrInterfaceImages = [...arrSelectionImages, ...arrColouringImages, ...arrFinishImages];

@@ -6,20 +6,16 @@ import {
   clampIndex,
   isPastStepThreshold,
   pictureFitScale,
+  progressBarLength,
   progressFraction,
   snapSeconds,
   stepDirection,
   stepSeconds,
   SwipeDetector,
 } from '../../src/state/game/carouselRules.ts';
+import { progressRecord } from './progressRecord.ts';
 
-const record = (painted: number, totalCount: number) => ({
-  index: 0,
-  mapPoints: '[]',
-  arrPainted: Array.from({ length: painted }, () => ({ x: 0, y: 0, colourIndex: 0 })),
-  totalCount,
-  arrFinishedColourIndex: [],
-});
+const record = progressRecord;
 
 describe('card looks', () => {
   it.each([
@@ -62,6 +58,18 @@ describe('progress', () => {
     [25, 20, 19],
   ])('a saved index %i in a gallery of %i starts on %i', (index, length, expected) => {
     expect(clampIndex(index, length)).toBe(expected);
+  });
+});
+
+describe('progress bar length', () => {
+  it.each([
+    ['no record', null, 0],
+    ['nothing painted', 0, 0],
+    ['3 of 1,203 painted, a few units rather than a sliver', 3 / 1203, 6],
+    ['29 of 116 painted', 29 / 116, 29],
+    ['everything painted', 1, 116],
+  ])('%s: %d units', (_, fraction, length) => {
+    expect(progressBarLength(fraction)).toBeCloseTo(length, 9);
   });
 });
 

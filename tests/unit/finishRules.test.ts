@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   appPageUrl,
+  besideDownload,
   isWebAddress,
   kAppPageFallbackUrl,
   landscapeLayout,
@@ -208,5 +209,16 @@ describe('portrait layout on every portrait canvas', () => {
     expect(left).toBeGreaterThan(scrollRight);
     expect(right).toBeLessThan(w);
     expect([twitter.x, instagram.x]).toEqual([facebook.x, facebook.x]);
+  });
+});
+
+describe('the button beside download', () => {
+  it.each([
+    ['landscape', { x: 276, y: 400, scale: 1 }, 276 - 78 - 8 - 34],
+    ['portrait', { x: 390, y: 1135, scale: 1.4 }, 390 - (78 + 8 + 34) * 1.4],
+  ])('in %s sits 8 units left of it, on its row and at its scale', (_, download, x) => {
+    const placed = besideDownload(download, { width: 156, height: 52 }, { width: 68, height: 52 });
+    expect(placed.x).toBeCloseTo(x, 9);
+    expect(placed).toMatchObject({ y: download.y, scale: download.scale });
   });
 });

@@ -50,6 +50,7 @@ const arrButtonSets = [
     'img/colouring/btn_info_pressed.png',
   ],
   ['img/finish/btn_download.png', 'img/finish/btn_download_pressed.png'],
+  ['img/finish/btn_gif.png', 'img/finish/btn_gif_pressed.png'],
   [
     'img/finish/btn_facebook.png',
     'img/finish/btn_facebook_hover.png',

@@ -1,6 +1,7 @@
 // The colouring screen: the board of numbered blocks for one gallery picture, the palette panel
-// with its colour buttons and the home, music and info buttons, and the press, tap and release
-// path that paints. Board units are those of the layers container: a block is 10 units wide.
+// with its colour buttons and the home, music and info buttons, the press, tap and release path
+// that paints, and the info card with its "find" that brings a block still to paint into view.
+// Board units are those of the layers container: a block is 10 units wide.
 import {
   AnimatedSprite,
   Container,
@@ -43,6 +44,17 @@ import {
   kPanelWidth,
   startingPosition,
 } from './colouringRules.ts';
+import {
+  blockCentre,
+  boardViewCentre,
+  DoubleTapDetector,
+  findZoomLevel,
+  nearestBlock,
+  positionShowing,
+} from './findRules.ts';
+import { FindPulse } from './FindPulse.ts';
+import { InfoCard, type IArea } from './InfoCard.ts';
+import { coloursLeft, infoFigures } from './infoCardRules.ts';
 import { PaintEffect } from './PaintEffect.ts';
 import {
   initialColourIndex,
@@ -58,14 +70,18 @@ import {
   analysePixels,
   blocksByColour,
   colourKey,
+  type IMapPoint,
   type IPictureAnalysis,
 } from './pictureAnalysis.ts';
+import { playableAnalysis } from './playablePicture.ts';
 import { PinchRecogniser } from './pinchRecogniser.ts';
 import { ScrollPalette } from './ScrollPalette.ts';
 
 const kDragIconFrames = 18;
 const kDragIconFrameSize = 41;
 const kDragIconFramesPerSecond = 6;
+/** In portrait the info button joins home and music in the top-right row, 100 apart. */
+const kTopRowPitch = 100;
 
 export class ColouringScreen extends Screen {
   private _heroIndex: number | null = null;
@@ -105,6 +121,11 @@ export class ColouringScreen extends Screen {
   private _dragColourIcon: AnimatedSprite | null = null;
   private _dragColourIconTime = 0;
   private _isMusic = true;
+  private _infoCard: InfoCard | null = null;
+  private readonly _findPulse = new FindPulse();
+  private readonly _colourDoubleTap = new DoubleTapDetector();
+  /** Seconds since entry, summed from the frame updates. */
+  private _clockSeconds = 0;
   private _isLeft = false;
   private _onFinished: Signal<[number]> | null = null;
   private _onQuit: Signal | null = null;
@@ -140,8 +161,9 @@ export class ColouringScreen extends Screen {
 
     this._heroData = config.gallery[this.heroIndex];
     // The carousel offers only pictures that can be played; one without pixels gives no blocks.
-    const pixels = ServiceLocator.resources!.picturePixels(this._heroData.filename);
-    this._analysis = analysePixels(pixels ?? { width: 0, height: 0, data: new Uint8Array(0) });
+    this._analysis =
+      playableAnalysis(this._heroData.filename) ??
+      analysePixels({ width: 0, height: 0, data: new Uint8Array(0) });
     this._fitBackground();
     this._bg.eventMode = 'static';
     this._bg.label = 'board';
@@ -153,6 +175,7 @@ export class ColouringScreen extends Screen {
     this._board.layers.label = 'layers';
     this._board.layers.eventMode = 'none';
     this._bg.addChild(this._board.layers);
+    this._board.layers.addChild(this._findPulse);
 
     this._paintEffect = new PaintEffect(
       ServiceLocator.resources!.get('emitter_paint'),
@@ -193,6 +216,8 @@ export class ColouringScreen extends Screen {
   }
 
   override onUpdate(elapsedSeconds: number): void {
+    this._clockSeconds += elapsedSeconds;
+    this._findPulse.update(elapsedSeconds);
     if (this._gesture.update(elapsedSeconds)) {
       this._dragColourIconTime = 0;
       this._dragColourIcon!.gotoAndStop(0);
@@ -230,15 +255,17 @@ export class ColouringScreen extends Screen {
     const selected = this._selColourBtn;
     if (selected) this._selColourBtn = this._arrColourBtn[selected.index];
     for (const button of this._arrColourBtn) button.setSelected(button === this._selColourBtn);
+    this._placeInfoCard();
   }
 
   override onPortrait(): void {
     const app = ServiceLocator.app!;
     this._fitBackground();
     this._finishBtn?.position.set(20, app.height - 20);
-    this.root.addChild(this._homeBtn!, this._musicBtn!);
+    this.root.addChild(this._homeBtn!, this._musicBtn!, this._infoBtn!);
     this._homeBtn!.position.set(app.width - 80, 40);
-    this._musicBtn!.position.set(app.width - 180, 40);
+    this._musicBtn!.position.set(app.width - 80 - kTopRowPitch, 40);
+    this._infoBtn!.position.set(app.width - 80 - 2 * kTopRowPitch, 40);
     this._palette.visible = false;
     const strip = this._scrollPalette;
     strip.position.set(app.width * 0.5, app.height - strip.height * 1.3 - 60);
@@ -252,6 +279,7 @@ export class ColouringScreen extends Screen {
     // The finish shortcut and the icon stay in front of the buttons moved to the root.
     this.root.addChild(this._dragColourIcon!);
     if (this._finishBtn) this.root.addChild(this._finishBtn);
+    this._placeInfoCard();
   }
 
   override onLeave(): void {
@@ -367,8 +395,7 @@ export class ColouringScreen extends Screen {
 
     this._homeBtn = this._panelButton('home', this._onHomeBtn_Click);
     this._musicBtn = this._panelButton('music', this._onMusicBtn_Click, 'music_btn_disabled');
-    // The info button looks and feels like the others; its tap has no effect.
-    this._infoBtn = this._panelButton('info');
+    this._infoBtn = this._panelButton('info', this._onInfoBtn_Click);
     this._homeBtn.y = kPanelButtonsBuiltTop;
 
     const grid = new Container();
@@ -458,10 +485,92 @@ export class ColouringScreen extends Screen {
     this._audio().playSfx('btn_click');
     for (const other of this._arrColourBtn) other.setSelected(other === button);
     this._selectColour(button);
+    this._findOnDoubleTap(button);
   }
 
   private _onScrollPaletteColour_Selected(button: PaletteColourBtn): void {
     this._selectColour(button);
+    this._findOnDoubleTap(button);
+  }
+
+  /** A second quick tap on the selected colour's button finds its nearest block left. */
+  private _findOnDoubleTap(button: PaletteColourBtn): void {
+    if (this._colourDoubleTap.tap(button.index, this._clockSeconds)) this._findBlock();
+  }
+
+  /** The nearest block still to paint of the selected colour, or null when there is none. */
+  private _blockToFind(): IMapPoint | null {
+    const selected = this._selColourBtn;
+    if (!selected) return null;
+    const app = ServiceLocator.app!;
+    const centre = boardViewCentre(app.orientation, app.width, app.height);
+    const list = this._book!.mapPoints.get(selected.colour) ?? [];
+    return nearestBlock(list, this._toBoard(new Point(centre.x, centre.y)));
+  }
+
+  /** Brings the nearest block left of the selected colour into view and marks it; else nothing. */
+  private _findBlock(): void {
+    const block = this._blockToFind();
+    if (!block) return;
+    const app = ServiceLocator.app!;
+    const centre = boardViewCentre(app.orientation, app.width, app.height);
+    this._showBoardPoint(blockCentre(block), findZoomLevel(this._zoomLevel), centre);
+    this._findPulse.start(block);
+  }
+
+  /** Moves and zooms the board so that board point `point` shows at canvas point `at`. */
+  private _showBoardPoint(point: IMapPoint, level: number, at: IMapPoint): void {
+    this._applyZoom(level, positionShowing(point, level, at));
+  }
+
+  private _onInfoBtn_Click(): void {
+    this._audio().playSfx('btn_click');
+    if (this._infoCard) this._closeInfoCard();
+    else this._openInfoCard();
+  }
+
+  private _openInfoCard(): void {
+    const isFindable = this._blockToFind() !== null;
+    this._infoCard = new InfoCard({
+      title: this._heroData!.title,
+      info: this._heroData!.info,
+      figures: infoFigures(this._heroProgress),
+      arrColourLeft: coloursLeft(this._analysis!.arrPalette, this._book!.mapPoints),
+      find: { isEnabled: isFindable },
+    });
+    this._infoCard.onClose.add(this._closeInfoCard, this);
+    this._infoCard.onFind.add(this._onInfoCard_Find, this);
+    this._endGesture();
+    this._placeInfoCard();
+  }
+
+  /** In front of everything, over the part of the board the palettes leave free. */
+  private _placeInfoCard(): void {
+    const card = this._infoCard;
+    if (!card) return;
+    const app = ServiceLocator.app!;
+    let area: IArea;
+    if (app.orientation === device_orientation_type.PORTRAIT) {
+      const top = this._homeBtn!.y + this._homeBtn!.height + 10;
+      area = { x: 0, y: top, width: app.width, height: this._scrollPalette.y - top };
+    } else {
+      area = { x: 0, y: 0, width: app.width - kPanelWidth - kPanelMargin, height: app.height };
+    }
+    card.place(area, app);
+    this.root.addChild(card);
+  }
+
+  private _closeInfoCard(): void {
+    const card = this._infoCard;
+    if (!card) return;
+    this._infoCard = null;
+    card.dismiss();
+  }
+
+  private _onInfoCard_Find(): void {
+    this._audio().playSfx('btn_click');
+    this._closeInfoCard();
+    this._findBlock();
   }
 
   private _onBg_PointerDown(event: FederatedPointerEvent): void {
@@ -548,13 +657,18 @@ export class ColouringScreen extends Screen {
       direction,
       this._layersStartingPos,
     );
-    this._zoomLevel = zoomed.level;
-    layers.scale.set(zoomed.level);
-    layers.position.copyFrom(zoomed.position);
+    this._applyZoom(zoomed.level, zoomed.position);
+  }
+
+  private _applyZoom(level: number, position: IMapPoint): void {
+    const layers = this._board!.layers;
+    this._zoomLevel = level;
+    layers.scale.set(level);
+    layers.position.copyFrom(position);
     const numbers = this._board!.numbers;
     numbers.setScreenScale(this._screenScale());
-    if (isNumbersShown(zoomed.level)) numbers.build();
-    numbers.container.visible = isNumbersShown(zoomed.level);
+    if (isNumbersShown(level)) numbers.build();
+    numbers.container.visible = isNumbersShown(level);
     this._showNumbersInView();
   }
 
@@ -627,6 +741,8 @@ export class ColouringScreen extends Screen {
   }
 
   private _onPinch_Move(scale: number): void {
+    // The open info card holds the board still.
+    if (this._infoCard) return;
     const direction = pinchDirection(this._pinchScale, scale);
     if (direction === 0) return;
     this._zoomAt(this._toBoard(this._pinchCentre), direction);

@@ -1,5 +1,6 @@
-// The finish screen: the completed picture on its backdrop, with home, the download of the
-// picture's print version and sharing to Facebook, Twitter and Instagram. It is silent while shown.
+// The finish screen: the completed picture on its backdrop, replaying its painting block by block,
+// with home, the download of the picture's print version, the replay saved as an animated GIF and
+// sharing to Facebook, Twitter and Instagram. It is silent while shown.
 import { Container, Sprite, Text, type Texture } from 'pixi.js';
 import { assert } from '../../lib/assert.ts';
 import { MyButton, type IButtonResPath } from '../../lib/MyButton.ts';
@@ -9,6 +10,7 @@ import { texture } from '../../lib/texture.ts';
 import { ServiceLocator } from '../../ServiceLocator.ts';
 import type { AudioManager } from '../../service/AudioManager.ts';
 import { kFontFamily } from '../../service/fontWatcher.ts';
+import type { IPaintedBlock, ISavedRecord } from '../../service/savedRecord.ts';
 import {
   kConfigResource,
   type IGalleryConfig,
@@ -16,6 +18,7 @@ import {
 } from '../../service/GalleryConfig.ts';
 import {
   appPageUrl,
+  besideDownload,
   isWebAddress,
   kShareWindowName,
   landscapeLayout,
@@ -30,6 +33,12 @@ import {
   type ISize,
   type share_network_type,
 } from './finishRules.ts';
+import { kSourceBlockSize } from './pictureAnalysis.ts';
+import { playableAnalysis } from './playablePicture.ts';
+import { kReplayFaintAlpha, replayGif } from './replayGif.ts';
+import { ReplayPicture } from './ReplayPicture.ts';
+
+const kGifAddressLifeMs = 60_000;
 
 function sizeOf(image: Texture): ISize {
   return { width: image.width, height: image.height };
@@ -51,11 +60,13 @@ export class FinishScreen extends Screen {
   private _scroll: Container | null = null;
   private _scrollBg: Sprite | null = null;
   private _picture: Sprite | null = null;
+  private _replay: ReplayPicture | null = null;
   private _homeBtn: MyButton | null = null;
   private _facebookBtn: MyButton | null = null;
   private _twitterBtn: MyButton | null = null;
   private _instagramBtn: MyButton | null = null;
   private _downloadBtn: MyButton | null = null;
+  private _gifBtn: MyButton | null = null;
   private _img: Sprite | null = null;
 
   constructor() {
@@ -100,9 +111,17 @@ export class FinishScreen extends Screen {
       on: 'download_btn',
       pressed: 'download_btn_pressed',
     });
+    this._gifBtn = this._addButton('gif', this._onGifBtn_Click, {
+      on: 'gif_btn',
+      pressed: 'gif_btn_pressed',
+    });
     this._img = this._add(new Sprite(texture('img')), 'img');
     this._img.anchor.set(0, 1);
     this.onLandscape();
+  }
+
+  override onUpdate(elapsedSeconds: number): void {
+    this._replay?.update(elapsedSeconds);
   }
 
   override onPortrait(): void {
@@ -135,6 +154,21 @@ export class FinishScreen extends Screen {
       sprite.eventMode = 'none';
       this._scroll.addChild(sprite);
     }
+    this._buildReplay();
+  }
+
+  /** The painted blocks replay over the faint picture, block for block on its top-left corner. */
+  private _buildReplay(): void {
+    const picture = this._picture!;
+    const analysis = playableAnalysis(this._heroData!.filename);
+    if (!analysis) return;
+    this._replay = new ReplayPicture(analysis, this._arrPainted());
+    this._replay.scale.set(picture.scale.x * kSourceBlockSize);
+    this._replay.position.set(-picture.width * 0.5, -picture.height * 0.5);
+    picture.alpha = kReplayFaintAlpha;
+    // The backdrop passes taps on to the replay, which starts again when tapped.
+    this._scroll!.eventMode = 'passive';
+    this._scroll!.addChild(this._replay);
   }
 
   /** Decorations take no taps, so that nothing drawn over a button catches the ones meant for it. */
@@ -189,6 +223,13 @@ export class FinishScreen extends Screen {
       element.scale.set(scale);
     }
     this._homeBtn!.anchor.x = layout.homeAnchorX;
+    const gif = besideDownload(
+      layout.mapPlacement.download,
+      sizeOf(this._downloadBtn!.texture),
+      sizeOf(this._gifBtn!.texture),
+    );
+    this._gifBtn!.position.set(gif.x, gif.y);
+    this._gifBtn!.scale.set(gif.scale);
     this._img!.visible = layout.isImgShown;
   }
 
@@ -229,6 +270,27 @@ export class FinishScreen extends Screen {
     link.href = path;
     link.download = fileName;
     link.click();
+  }
+
+  /** The picture's painted blocks in painting order; none without saved progress. */
+  private _arrPainted(): IPaintedBlock[] {
+    const data = ServiceLocator.saved?.data as ISavedRecord | null | undefined;
+    return data?.arrHeroProgress[this.heroIndex]?.arrPainted ?? [];
+  }
+
+  /** Saves the replay as an animated GIF, under the picture's file stem. */
+  private _onGifBtn_Click(): void {
+    this._audio().playSfx('btn_click');
+    const analysis = playableAnalysis(this._heroData!.filename);
+    if (!analysis) return;
+    const bytes = replayGif(analysis, this._arrPainted());
+    const address = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/gif' }));
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = `${this._heroData!.filename}.gif`;
+    link.click();
+    // The address is given up once the browser has surely taken the file.
+    setTimeout(() => URL.revokeObjectURL(address), kGifAddressLifeMs);
   }
 
   private _config(): IGalleryConfig {

@@ -1,5 +1,6 @@
 // The hero card carousel: one card per gallery picture on a strip that moves a card at a time by
-// swipes and arrows, the focused picture's title and progress bar, and the reset button.
+// swipes and arrows, the focused picture's title and progress bar with its percentage, the reset
+// button, and the info button that opens the focused picture's info card.
 // Canvas units are the logical canvas's; card units are those inside `_scrollWrapper`.
 import { Easing, Group, Tween } from '@tweenjs/tween.js';
 import { Container, Graphics, Sprite, Text, type FederatedPointerEvent } from 'pixi.js';
@@ -12,6 +13,7 @@ import { texture } from '../../lib/texture.ts';
 import { ServiceLocator } from '../../ServiceLocator.ts';
 import { device_orientation_type } from '../../service/device_orientation_type.ts';
 import { kFontFamily } from '../../service/fontWatcher.ts';
+import type { IHeroProgress } from '../../service/savedRecord.ts';
 import {
   kConfigResource,
   type IGalleryConfig,
@@ -22,14 +24,18 @@ import {
   carouselLayout,
   isPastStepThreshold,
   kProgressBarInset,
-  kProgressBarLength,
   pictureFitScale,
+  progressBarLength,
   progressFraction,
   snapSeconds,
   stepDirection,
   stepSeconds,
   SwipeDetector,
 } from './carouselRules.ts';
+import { InfoCard } from './InfoCard.ts';
+import { coloursLeft, infoFigures, type IColourLeft } from './infoCardRules.ts';
+import { restoreProgress } from './paintRules.ts';
+import { playableAnalysis } from './playablePicture.ts';
 import { fitScale } from './textFit.ts';
 import { kTextColour } from './textStyle.ts';
 
@@ -37,6 +43,8 @@ const kScrollItemHeight = 460;
 const kWrapperY = 200 + kScrollItemHeight * 0.5;
 const kArrowY = 429;
 const kResetBtnY = 1550;
+/** The percentage's gap to the bar's right end, in the bar's units. */
+const kPercentGap = 8;
 
 /** A quiet square where a card's picture will be, until the picture has arrived. */
 function cardPlaceholder(card: ImageContainer): Graphics {
@@ -65,6 +73,8 @@ export class HeroSelector extends Container {
   private _progressBarBase: ImageContainer | null = null;
   private _progressBarBody: Sprite | null = null;
   private _progressBarEnd: Sprite | null = null;
+  private _heroPercent: Text | null = null;
+  private _infoCard: InfoCard | null = null;
   private _infoBtn: MyButton | null = null;
   private _resetBtn: MyButton | null = null;
   private _swipe = new SwipeDetector();
@@ -123,6 +133,13 @@ export class HeroSelector extends Container {
     this._progressBarEnd.y = kProgressBarInset;
     this._progressBarEnd.visible = false;
     this._progressBarBase.addChild(this._progressBarBody, this._progressBarEnd);
+    this._heroPercent = new Text({
+      text: '',
+      style: { fontFamily: kFontFamily, fontSize: 24, fill: kTextColour },
+    });
+    this._heroPercent.label = 'heroPercent';
+    this._heroPercent.anchor.set(0, 0.5);
+    this._placePercent();
     this._updateHeroProgress(this._selected);
 
     this._heroName = new Text({
@@ -147,6 +164,7 @@ export class HeroSelector extends Container {
     });
     this._infoBtn.label = 'infoBtn';
     this._infoBtn.anchor.set(1, 1);
+    this._infoBtn.on('pointertap', this._onInfoBtn_Click, this);
 
     app.stage.on('pointerdown', this._onStage_PointerDown, this);
 
@@ -167,6 +185,7 @@ export class HeroSelector extends Container {
       this._swipeArea,
       this._progressBarBase,
       this._heroName,
+      this._heroPercent,
       this._infoBtn,
       this._resetBtn,
     );
@@ -204,6 +223,7 @@ export class HeroSelector extends Container {
   }
 
   end(): void {
+    this._closeInfoCard();
     this._onHeroSelected?.dispose();
     this.setEnabled(false);
     this._stopScroll();
@@ -280,11 +300,65 @@ export class HeroSelector extends Container {
   }
 
   private _updateHeroProgress(index: number): void {
-    const fraction = progressFraction(ServiceLocator.saved!.data.arrHeroProgress[index]);
-    const length = kProgressBarLength * (fraction ?? 0);
+    const record = ServiceLocator.saved!.data.arrHeroProgress[index];
+    const fraction = progressFraction(record);
+    const length = progressBarLength(fraction);
     this._progressBarBody!.scale.x = length;
     this._progressBarEnd!.visible = fraction !== null;
     this._progressBarEnd!.x = kProgressBarInset + length;
+    const figures = infoFigures(record);
+    this._heroPercent!.visible = figures !== null;
+    this._heroPercent!.text = figures ? `${figures.percent}%` : '';
+  }
+
+  /** Beside the bar's right end, on its middle line, at the bar's scale. */
+  private _placePercent(): void {
+    const bar = this._progressBarBase!;
+    const scale = bar.scale.x;
+    this._heroPercent!.scale.set(scale === 1 ? 1 : scale * 0.7);
+    this._heroPercent!.position.set(
+      bar.x + (bar.imageWidth + kPercentGap) * scale,
+      bar.y + bar.imageHeight * scale * 0.5,
+    );
+  }
+
+  private _onInfoBtn_Click(): void {
+    ServiceLocator.audio!.playSfx('btn_click');
+    const entry = this._arrHeroData[this._selected];
+    const record = ServiceLocator.saved!.data.arrHeroProgress[this._selected];
+    this._infoCard = new InfoCard({
+      title: entry.title,
+      info: entry.info,
+      figures: infoFigures(record),
+      arrColourLeft: record ? this._coloursLeft(entry.filename, record) : null,
+      find: null,
+    });
+    this._infoCard.onClose.add(this._closeInfoCard, this);
+    this.addChild(this._infoCard);
+    this._placeInfoCard();
+  }
+
+  /**
+   * Each colour's blocks left, read from the picture and its record; null for a record that does
+   * not fit the picture.
+   */
+  private _coloursLeft(filename: string, record: IHeroProgress): IColourLeft[] | null {
+    const analysis = playableAnalysis(filename);
+    if (!analysis) return null;
+    const restored = restoreProgress(record, analysis);
+    return 'map' in restored ? coloursLeft(analysis.arrPalette, restored.map) : null;
+  }
+
+  private _placeInfoCard(): void {
+    const app = ServiceLocator.app!;
+    this._infoCard?.place({ x: 0, y: 0, width: app.width, height: app.height }, app);
+  }
+
+  private _closeInfoCard(): void {
+    const card = this._infoCard;
+    if (!card) return;
+    this._infoCard = null;
+    card.dismiss();
   }
 
   private _isOnArrow(x: number, y: number): boolean {
@@ -431,6 +505,8 @@ export class HeroSelector extends Container {
     this._heroName!.position.copyFrom(layout.heroName);
     this._heroNameWidth = layout.heroNameWidth;
     this._showHeroName();
+    this._placePercent();
+    this._placeInfoCard();
     this._infoBtn!.scale.set(layout.infoBtnScale);
     this._infoBtn!.position.copyFrom(layout.infoBtn);
   }

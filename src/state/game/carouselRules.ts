@@ -13,6 +13,8 @@ export const kSecondsPerSpacing = 0.5;
 /** Length of the progress bar's body, in the bar's own units, and where the body starts. */
 export const kProgressBarLength = 116;
 export const kProgressBarInset = 4;
+/** The least body a started picture shows, so its first blocks are seen on the bar. */
+export const kMinProgressBarLength = 6;
 
 export interface ICardLook {
   scale: number;
@@ -45,6 +47,12 @@ export function pictureFitScale(
 export function progressFraction(record: IHeroProgress | null | undefined): number | null {
   if (!record || !(record.totalCount > 0)) return null;
   return Math.min(record.arrPainted.length / record.totalCount, 1);
+}
+
+/** The body's length for a share painted: at least a few units once anything is painted. */
+export function progressBarLength(fraction: number | null): number {
+  if (fraction === null || fraction <= 0) return 0;
+  return Math.max(kMinProgressBarLength, kProgressBarLength * fraction);
 }
 
 /** A valid gallery index as near as possible to the saved one. */

@@ -202,3 +202,15 @@ export function portraitLayout(sizes: IFinishSizes): IFinishLayout {
     isImgShown: false,
   };
 }
+
+/** The gap between the download button and the button beside it, at scale 1. */
+const kBesideDownloadGap = 8;
+
+/**
+ * A button of the same anchor and scale just left of the download button: on its right the share
+ * buttons' portrait column may come close.
+ */
+export function besideDownload(download: IPlacement, downloadSize: ISize, size: ISize): IPlacement {
+  const offset = downloadSize.width * 0.5 + kBesideDownloadGap + size.width * 0.5;
+  return { x: download.x - offset * download.scale, y: download.y, scale: download.scale };
+}

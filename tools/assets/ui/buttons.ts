@@ -45,6 +45,14 @@ const arrButtons: IButtonDesign[] = [
     looks: ['normal', 'pressed'],
   },
   {
+    stem: 'img/finish/btn_gif',
+    ramp: kViolet,
+    label: 'GIF',
+    width: 34,
+    height: 26,
+    looks: ['normal', 'pressed'],
+  },
+  {
     stem: 'img/selection/btn_info_small',
     ramp: kTeal,
     icon: 'info',
