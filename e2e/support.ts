@@ -106,3 +106,22 @@ export async function startGame(page: Page, tap?: (x: number, y: number) => Prom
   await (tap ?? ((x, y) => page.mouse.click(x, y)))(start.x, start.y);
   await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'selection' });
 }
+
+/** The values the game set aside in its IndexedDB database, oldest first (after it has started). */
+export function setAsideValues(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ time: number; reason: string; text: string }[]>((resolve, reject) => {
+        const request = indexedDB.open('tesseroi');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const all = db.transaction('setAside').objectStore('setAside').getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve(all.result as { time: number; reason: string; text: string }[]);
+          };
+        };
+      }),
+  );
+}

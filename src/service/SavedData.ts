@@ -53,6 +53,8 @@ export class SavedData {
   private _isPlaying = true;
   private _flushTimer: ReturnType<typeof setTimeout> | undefined;
   private _flushLatest = 0;
+  /** Values being set aside: "qvd" is not written over until they are kept. */
+  private _arrAsideWrite: Promise<boolean>[] = [];
 
   constructor(
     private readonly _store: TextStore = new BrowserStore(),
@@ -128,6 +130,12 @@ export class SavedData {
   save(): void {
     if (!this._mayWrite()) return;
     this._cancelFlush();
+    if (this._arrAsideWrite.length > 0) {
+      const writes = this._arrAsideWrite;
+      this._arrAsideWrite = [];
+      void Promise.all(writes).then(() => this.save());
+      return;
+    }
     const text = this._encoder.encode(this._data!);
     const time = Date.now();
     const seq = this._seq;
@@ -147,7 +155,7 @@ export class SavedData {
     this._store.remove(kTimeKey);
     if (!this._isBackupInUse)
       console.warn(
-        `Progress could not be saved in local storage (${failure}); keeping it in IndexedDB.`,
+        `Progress could not be saved (${failure}) in local storage; keeping it in IndexedDB.`,
       );
     this._isBackupInUse = true;
     void this._writeCopy({ text, time }, seq);
@@ -311,8 +319,10 @@ export class SavedData {
   /** Keeps a stored value that is about to be replaced, in IndexedDB with the time. */
   private _setAside(text: string, reason: string): void {
     console.warn(`Saved progress set aside (${reason}); kept in IndexedDB "tesseroi", "setAside".`);
-    void this._backup.setAside({ time: Date.now(), reason, text }).then((isKept) => {
+    const write = this._backup.setAside({ time: Date.now(), reason, text }).then((isKept) => {
       if (!isKept) console.warn(`Saved progress set aside (${reason}) could not be kept.`);
+      return isKept;
     });
+    this._arrAsideWrite.push(write);
   }
 }

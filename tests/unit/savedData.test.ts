@@ -94,6 +94,8 @@ async function loaded(): Promise<SavedData> {
   const saved = new SavedData(store, backup, (isSaveable) => notices.push(isSaveable));
   (saved as unknown as { _backupState: IBackupState })._backupState = await backup.read();
   saved.load();
+  // A value set aside is kept before "qvd" is written over, a few promise steps later.
+  for (let step = 0; step < 5; step++) await Promise.resolve();
   return saved;
 }
 
