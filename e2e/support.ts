@@ -113,7 +113,7 @@ export function setAsideValues(page: Page) {
     () =>
       new Promise<{ time: number; reason: string; text: string }[]>((resolve, reject) => {
         const request = indexedDB.open('tesseroi');
-        request.onerror = () => reject(request.error);
+        request.onerror = () => reject(new Error(String(request.error)));
         request.onsuccess = () => {
           const db = request.result;
           const all = db.transaction('setAside').objectStore('setAside').getAll();

@@ -55,12 +55,12 @@ async function openCard(page: Page, index: number) {
     let last = '';
     await expect
       .poll(async () => {
+        const isFocused = (await probe(page, 'cardFocus'))?.isShown === true;
         const now = JSON.stringify([
-          (await probe(page, 'cardFocus'))?.isShown,
           (await probe(page, 'scrollContainer'))?.x,
           (await probe(page, 'heroName'))?.text,
         ]);
-        const isStill = now === last && JSON.parse(now)[0] === true;
+        const isStill = isFocused && now === last;
         last = now;
         return isStill;
       })
