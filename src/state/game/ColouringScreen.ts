@@ -309,7 +309,9 @@ export class ColouringScreen extends Screen {
       console.warn(
         `Saved progress of "${this._heroData!.title}" does not fit its picture (${restored.problem}); starting the picture afresh.`,
       );
-      saved.keepAside(`picture ${this.heroIndex + 1} does not fit its picture: ${restored.problem}`);
+      saved.keepAside(
+        `picture ${this.heroIndex + 1} does not fit its picture: ${restored.problem}`,
+      );
     }
     while (list.length < this.heroIndex) list.push(null);
     const map = blocksByColour(analysis);
