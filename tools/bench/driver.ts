@@ -341,16 +341,19 @@ export async function paintTargets(
   const points = await blockPoints(page, arrTarget);
   const figures: ITapFigures[] = [];
   await arm(page);
-  let lastUp = NaN;
+  let lastLog: IBenchLog | null = null;
   for (const { x, y } of points) {
     await page.mouse.click(x, y);
-    const log = await afterRelease(page, true);
-    figures.push(tapFigures(log));
-    lastUp = releaseAndFrame(log).up.start;
+    lastLog = await afterRelease(page, true);
+    figures.push(tapFigures(lastLog));
   }
   const after = await settledPaintedCount(page, heroIndex);
   const log = await page.evaluate(() => (window as unknown as IBenchWindow).__bench.take());
-  const write = log.calls.find((c) => c.name === 'setItem' && isRecordWrite(c.key));
+  // On a slow board the write can come before the frame that ends the last tap's log.
+  const lastUp = releaseAndFrame(lastLog!).up.start;
+  const write = [...lastLog!.calls, ...log.calls].find(
+    (c) => c.name === 'setItem' && isRecordWrite(c.key) && c.start > lastUp,
+  );
   if (!write) throw new Error('The record was not written after the last paint.');
   if (after - before !== arrTarget.length)
     throw new Error(`${arrTarget.length} taps painted ${after - before} blocks.`);
