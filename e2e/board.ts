@@ -2,7 +2,16 @@
 // and taps, colours and stored progress addressed in blocks.
 import { expect, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { centreOf, probe, serveConfig, startGame, storedText, toPage, where } from './support.ts';
+import {
+  centreOf,
+  pressStart,
+  probe,
+  serveConfig,
+  startGame,
+  storedText,
+  toPage,
+  where,
+} from './support.ts';
 
 export const kBoardColour = 0xe4d2aa;
 
@@ -33,6 +42,17 @@ export async function serveFixture(page: Page, arrRow: readonly (readonly (numbe
 
 export async function openFixture(page: Page) {
   await startGame(page);
+  await openCentredCard(page);
+}
+
+/** Reloads the page and opens the picture again, as a player coming back does. */
+export async function reopenFixture(page: Page) {
+  await page.reload();
+  await pressStart(page);
+  await openCentredCard(page);
+}
+
+async function openCentredCard(page: Page) {
   const card = await centreOf(page, 'cardFocus');
   await page.mouse.click(card.x, card.y);
   await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'colouring' });

@@ -8,13 +8,14 @@ import {
   isFinishedButton,
   kBoardColour,
   openFixture,
+  reopenFixture,
   serveFixture,
   shownColour,
   storedProgress,
   tapBlock,
   tapButton,
 } from './board.ts';
-import { centreOf, setAsideValues, testConfig, where } from './support.ts';
+import { setAsideValues, testConfig, where } from './support.ts';
 
 const kRed = 0xd03030;
 const kBlue = 0x3050d0;
@@ -125,13 +126,7 @@ test('a reload restores painted blocks and finished colours', async ({ page }) =
   await tapBlock(page, 0, 1);
   await expect.poll(async () => (await storedProgress(page)).arrPainted.length).toBe(4);
 
-  await page.reload();
-  const start = await centreOf(page, 'startBtn');
-  await page.mouse.click(start.x, start.y);
-  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'selection' });
-  const card = await centreOf(page, 'cardFocus');
-  await page.mouse.click(card.x, card.y);
-  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'colouring' });
+  await reopenFixture(page);
 
   await expect.poll(() => shownColour(page, 0, 1)).toBe(kBlue);
   for (const [col, row] of [

@@ -1,14 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openFixture, serveFixture, shownColour, storedProgress, tapBlock } from './board.ts';
 import {
-  centreOf,
+  openFixture,
+  reopenFixture,
+  serveFixture,
+  shownColour,
+  storedProgress,
+  tapBlock,
+} from './board.ts';
+import {
   probe,
   serveConfig,
   setAsideValues,
   startGame,
   storedText,
   testConfig,
-  where,
 } from './support.ts';
 
 const freshRecord = '{"version":"0.0.3","selHeroIndex":0,"arrHeroProgress":[]}';
@@ -120,20 +125,10 @@ test.describe('on the board', () => {
 
   test.beforeEach(async ({ page }) => serveFixture(page, arrRow));
 
-  async function reopen(page: Page) {
-    await page.reload();
-    const start = await centreOf(page, 'startBtn');
-    await page.mouse.click(start.x, start.y);
-    await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'selection' });
-    const card = await centreOf(page, 'cardFocus');
-    await page.mouse.click(card.x, card.y);
-    await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'colouring' });
-  }
-
   test('a reload right after a paint keeps the block', async ({ page }) => {
     await openFixture(page);
     await tapBlock(page, 1, 0);
-    await reopen(page);
+    await reopenFixture(page);
     await expect.poll(() => shownColour(page, 1, 0)).toBe(kRed);
     expect((await storedProgress(page)).arrPainted).toEqual([{ x: 10, y: 0, colourIndex: 0 }]);
   });
@@ -169,7 +164,7 @@ test.describe('on the board', () => {
     expect(filler).toBeGreaterThan(10);
     for (const col of [0, 1]) await tapBlock(page, col, 0);
     await expect.poll(() => shownColour(page, 1, 0)).toBe(kRed);
-    await reopen(page);
+    await reopenFixture(page);
     await expect.poll(() => shownColour(page, 0, 0)).toBe(kRed);
     expect(await shownColour(page, 1, 0)).toBe(kRed);
     expect(await fillerKeys(page)).toBe(filler);

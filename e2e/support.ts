@@ -102,6 +102,11 @@ export async function toPage(page: Page, x: number, y: number) {
 /** Boots the game with the inspector and presses start; resolves on the selection screen. */
 export async function startGame(page: Page, tap?: (x: number, y: number) => Promise<void>) {
   await page.goto('./?inspect');
+  await pressStart(page, tap);
+}
+
+/** Presses start on the loading screen; resolves on the selection screen. */
+export async function pressStart(page: Page, tap?: (x: number, y: number) => Promise<void>) {
   const start = await centreOf(page, 'startBtn');
   await (tap ?? ((x, y) => page.mouse.click(x, y)))(start.x, start.y);
   await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'selection' });

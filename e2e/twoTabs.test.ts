@@ -9,7 +9,7 @@ import {
   tapBlock,
   tapButton,
 } from './board.ts';
-import { centreOf, probe, testConfig, where } from './support.ts';
+import { centreOf, pressStart, probe, testConfig, where } from './support.ts';
 
 const kRed = 0xd03030;
 /** Four by three red blocks: one colour, twelve blocks, block (col, row) painted in that order. */
@@ -32,12 +32,6 @@ async function openTab(context: BrowserContext): Promise<Page> {
 test.describe.configure({ timeout: 120_000 });
 
 const otherTabScreen = (page: Page) => page.locator('#other-tab');
-
-async function pressStart(page: Page) {
-  const start = await centreOf(page, 'startBtn');
-  await page.mouse.click(start.x, start.y);
-  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'selection' });
-}
 
 /** Takes over in a tab that shows the game open elsewhere, and starts it. */
 async function takeOver(page: Page, other: Page) {
