@@ -9,7 +9,7 @@ import {
   tapBlock,
   tapButton,
 } from './board.ts';
-import { centreOf, pressStart, probe, testConfig, where } from './support.ts';
+import { centreOf, pressStart, probe, storedText, testConfig, where } from './support.ts';
 
 const kRed = 0xd03030;
 /** Four by three red blocks: one colour, twelve blocks, block (col, row) painted in that order. */
@@ -20,16 +20,17 @@ const blockAt = (n: number): [number, number] => [n % 4, Math.floor(n / 4)];
 async function openTab(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await serveFixture(page, arrFixtureRow);
-  // The other pictures are the same fixture, so that both can be painted alike.
-  await page.route(/ZARVIO_(wizard|robot)\.png$/, (route) =>
+  // The second picture is the same fixture, so that both can be painted alike.
+  await page.route(/ZARVIO_wizard\.png$/, (route) =>
     route.fulfill({ contentType: 'image/png', body: fixturePng(arrFixtureRow) }),
   );
   await page.goto('./?inspect');
   return page;
 }
 
-// Each test reloads a tab or two, with two pages rendering in software at once.
-test.describe.configure({ timeout: 120_000 });
+// Each test reloads a tab or two, with two pages rendering in software at once: one test at a
+// time, so that the pages of several do not crowd the machine.
+test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
 const otherTabScreen = (page: Page) => page.locator('#other-tab');
 
@@ -66,15 +67,19 @@ async function openCard(page: Page, index: number) {
     const next = kTitles[at < index ? at + 1 : at - 1];
     await expect.poll(async () => (await probe(page, 'heroName'))?.text).toBe(next);
   }
-  const card = await centreOf(page, 'cardFocus');
-  await page.mouse.click(card.x, card.y);
-  await expect
-    .poll(() => where(page))
-    .toEqual({ state: 'game', screen: 'colouring' })
-    .catch(async (e) => {
-      await page.screenshot({ path: '.scratch/opencard-fail.png' });
-      throw e;
-    });
+  // With two pages rendering in software a tap on the card is at times not taken: tap again
+  // while the carousel is still there.
+  await expect(async () => {
+    if ((await where(page))?.screen === 'selection') {
+      const card = await centreOf(page, 'cardFocus');
+      await page.mouse.click(card.x, card.y);
+    }
+    await expect
+      .poll(() => where(page), { timeout: 10_000 })
+      .toEqual({ state: 'game', screen: 'colouring' });
+  }).toPass({ timeout: 60_000 });
+  // The choice is stored before the board opens: it tells which picture this is.
+  expect(JSON.parse((await storedText(page))!)).toMatchObject({ selHeroIndex: index });
 }
 
 async function paint(page: Page, from: number, to: number) {
@@ -132,12 +137,14 @@ test('two tabs painting different pictures in turns keep every block of each', a
   await openCard(b, 1);
   await paint(b, 0, 4);
 
+  // Back in the first tab, which opens on the picture chosen last: the second.
   await takeOver(a, b);
-  await openCard(a, 2);
-  await paint(a, 0, 5);
-  await goHome(a);
-  await expect.poll(() => paintedCount(a, 2)).toBe(5);
+  expect(await paintedCount(a, 0)).toBe(3);
   expect(await paintedCount(a, 1)).toBe(4);
+  await openCard(a, 1);
+  await paint(a, 4, 6);
+  await goHome(a);
+  await expect.poll(() => paintedCount(a, 1)).toBe(6);
   expect(await paintedCount(a, 0)).toBe(3);
 });
 

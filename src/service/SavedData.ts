@@ -198,7 +198,7 @@ export class SavedData {
       s.removeItem(kTakeOverKey);
       return isSet;
     });
-    if (await holdLock(isTakingOver ? 'steal' : 'ifAvailable', onLost)) return;
+    if (await holdLock(isTakingOver ? 'steal' : 'wait', onLost)) return;
     await showOtherTab();
     await holdLock('steal', onLost);
   }

@@ -2,8 +2,10 @@
 // it held waits for the player to take over, which takes the lock from the other tab; the tab that
 // loses it hears so at once and must write no more.
 const kLockName = 'tesseroi-progress';
+/** A reloading tab's lock is let go a moment after the new page asks for it: so long it waits. */
+const kWaitMs = 1500;
 
-type Mode = 'ifAvailable' | 'steal';
+type Mode = 'wait' | 'steal';
 
 /** Whether the browser can tell tabs apart by lock (it needs a secure page). */
 export function hasLocks(): boolean {
@@ -11,18 +13,20 @@ export function hasLocks(): boolean {
 }
 
 /**
- * Asks for the lock and resolves whether this tab now holds it; `onLost` runs when another tab
- * takes it later.
+ * Asks for the lock (waiting a moment for it, or taking it) and resolves whether this tab now
+ * holds it; `onLost` runs when another tab takes it later.
  */
 export function holdLock(mode: Mode, onLost: () => void): Promise<boolean> {
   return new Promise((resolveHeld) => {
-    const options = mode === 'steal' ? { steal: true } : { ifAvailable: true };
+    let isHeld = false;
+    const options = mode === 'steal' ? { steal: true } : { signal: AbortSignal.timeout(kWaitMs) };
     navigator.locks
-      .request(kLockName, options, (lock) => {
-        resolveHeld(lock !== null);
+      .request(kLockName, options, () => {
+        isHeld = true;
+        resolveHeld(true);
         // Held until the page goes away, or another tab steals it.
-        return lock ? new Promise<void>(() => {}) : undefined;
+        return new Promise<void>(() => {});
       })
-      .catch(() => onLost());
+      .catch(() => (isHeld ? onLost() : resolveHeld(false)));
   });
 }
