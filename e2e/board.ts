@@ -4,6 +4,7 @@ import { expect, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import {
   centreOf,
+  pressStart,
   probe,
   serveConfig,
   startGame,
@@ -49,6 +50,17 @@ export async function serveFixture(
 
 export async function openFixture(page: Page) {
   await startGame(page);
+  await openCentredCard(page);
+}
+
+/** Reloads the page and opens the picture again, as a player coming back does. */
+export async function reopenFixture(page: Page) {
+  await page.reload();
+  await pressStart(page);
+  await openCentredCard(page);
+}
+
+async function openCentredCard(page: Page) {
   const card = await centreOf(page, 'cardFocus');
   await page.mouse.click(card.x, card.y);
   await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'colouring' });

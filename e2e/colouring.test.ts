@@ -8,6 +8,7 @@ import {
   isFinishedButton,
   kBoardColour,
   openFixture,
+  reopenFixture,
   serveFixture,
   shownColour,
   storedProgress,
@@ -15,7 +16,7 @@ import {
   tapButton,
   wheelZoom,
 } from './board.ts';
-import { centreOf, pageRect, testConfig, where } from './support.ts';
+import { centreOf, pageRect, setAsideValues, testConfig, where } from './support.ts';
 
 const kRed = 0xd03030;
 const kBlue = 0x3050d0;
@@ -164,13 +165,7 @@ test('a reload restores painted blocks and finished colours', async ({ page }) =
   await tapBlock(page, 0, 1);
   await expect.poll(async () => (await storedProgress(page)).arrPainted.length).toBe(4);
 
-  await page.reload();
-  const start = await centreOf(page, 'startBtn');
-  await page.mouse.click(start.x, start.y);
-  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'selection' });
-  const card = await centreOf(page, 'cardFocus');
-  await page.mouse.click(card.x, card.y);
-  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'colouring' });
+  await reopenFixture(page);
 
   await expect.poll(() => shownColour(page, 0, 1)).toBe(kBlue);
   for (const [col, row] of [
@@ -214,14 +209,14 @@ test('a stored record that does not fit its picture starts it afresh, alone', as
   });
   const otherRecord = {
     index: 1,
-    mapPoints: '{}',
+    mapPoints: '[]',
     arrPainted: [],
     totalCount: 7,
     arrFinishedColourIndex: [],
   };
   const misfit = {
     index: 0,
-    mapPoints: JSON.stringify({ 123456: [{ x: 0, y: 0 }] }),
+    mapPoints: JSON.stringify([[123456, [{ x: 0, y: 0 }]]]),
     arrPainted: [{ x: 0, y: 0, colourIndex: 0 }],
     totalCount: 5,
     arrFinishedColourIndex: [],
@@ -240,8 +235,12 @@ test('a stored record that does not fit its picture starts it afresh, alone', as
 
   await openFixture(page);
   await expect.poll(() => storedProgress(page)).toMatchObject({ arrPainted: [], totalCount: 5 });
-  expect(warnings.filter((line) => line.includes('does not fit'))).toHaveLength(1);
+  expect(warnings.filter((line) => line.includes('does not fit its picture ('))).toHaveLength(1);
   expect(await storedProgress(page, 1)).toEqual(otherRecord);
+  // The record it replaced is kept aside, as the whole stored value it was part of.
+  const [aside] = await setAsideValues(page);
+  expect(aside.reason).toMatch(/^picture 1 does not fit its picture/);
+  expect(JSON.parse(atob(aside.text))).toEqual(stored);
   expectNear(await shownColour(page, 0, 0, 1, 1), blend(kBoardColour, kRed, 0.2));
   await tapBlock(page, 0, 0);
   await expect.poll(() => shownColour(page, 0, 0)).toBe(kRed);

@@ -93,10 +93,10 @@ test.describe('on a fixture picture in landscape', () => {
     }
     await page.mouse.up();
     expect((await probe(page, 'dragColourIcon'))!.isShown).toBe(false);
-    const arrPainted = (await storedProgress(page)).arrPainted;
-    expect(arrPainted.map(({ x, y }) => [x / 10, y / 10])).toEqual(
-      [0, 1, 2, 3, 4, 5, 6].map((col) => [col, 0]),
-    );
+    // The whole record is written a moment after the last painted block.
+    await expect
+      .poll(async () => (await storedProgress(page)).arrPainted.map(({ x, y }) => [x / 10, y / 10]))
+      .toEqual([0, 1, 2, 3, 4, 5, 6].map((col) => [col, 0]));
   });
 
   test('the wheel zooms in whole steps around the pointer, numbers from level 3, level 1 recentres', async ({

@@ -1,5 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { serveConfig, storedText, testConfig } from './support.ts';
+import {
+  openFixture,
+  reopenFixture,
+  serveFixture,
+  shownColour,
+  storedProgress,
+  tapBlock,
+} from './board.ts';
+import {
+  probe,
+  serveConfig,
+  setAsideValues,
+  startGame,
+  storedText,
+  testConfig,
+} from './support.ts';
 
 const freshRecord = '{"version":"0.0.3","selHeroIndex":0,"arrHeroProgress":[]}';
 
@@ -26,33 +41,44 @@ test('stores a new record on the first run and pads it on the second', async ({ 
     .toBe('{"version":"0.0.3","selHeroIndex":0,"arrHeroProgress":[null,null,null]}');
 });
 
-test('discards the progress of another gallery version', async ({ page }) => {
+test('discards the progress of another gallery version, set aside first', async ({ page }) => {
+  const old = '{"version":"0.0.3","selHeroIndex":2,"arrHeroProgress":[null,null,null]}';
   await serveConfig(page);
   await page.goto('./');
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'qvd',
-      btoa('{"version":"0.0.3","selHeroIndex":2,"arrHeroProgress":[null,null,null]}'),
-    ),
-  );
+  await page.evaluate((text) => localStorage.setItem('qvd', btoa(text)), old);
   await page.unrouteAll();
   await serveConfig(page, { ...testConfig, version: '0.0.4' });
   await page.reload();
   await expect
     .poll(() => storedText(page))
     .toBe('{"version":"0.0.4","selHeroIndex":0,"arrHeroProgress":[]}');
+  await expect
+    .poll(async () => (await setAsideValues(page)).map((a) => atob(a.text)))
+    .toEqual([old]);
 });
 
-test('keeps an unreadable stored value under a second key and starts afresh', async ({ page }) => {
+test('sets each unreadable stored value aside with its time, none overwriting another', async ({
+  page,
+}) => {
   const lines = warnings(page);
   await serveConfig(page);
   await page.goto('./');
   await started(page);
-  await page.evaluate(() => localStorage.setItem('qvd', 'this is not base64!'));
-  await page.reload();
-  await expect.poll(() => lines.filter((line) => line.includes('"qvd.bak"'))).toHaveLength(1);
-  expect(await storedText(page)).toBe(freshRecord);
-  expect(await page.evaluate(() => localStorage.getItem('qvd.bak'))).toBe('this is not base64!');
+  for (const bad of ['this is not base64!', btoa('{"version":')]) {
+    await page.evaluate((text) => localStorage.setItem('qvd', text), bad);
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('qvd')))
+      .toBe(btoa(freshRecord));
+  }
+  await expect
+    .poll(async () => (await setAsideValues(page)).map((a) => a.text))
+    .toEqual(['this is not base64!', btoa('{"version":')]);
+  const [first, second] = await setAsideValues(page);
+  expect(first.reason).toBe('"qvd" is not valid Base64');
+  expect(second.reason).toBe('"qvd" is not valid JSON');
+  expect(second.time).toBeGreaterThanOrEqual(first.time);
+  expect(lines.filter((line) => line.includes('set aside'))).toHaveLength(2);
 });
 
 test.describe('with a store that fails', () => {
@@ -90,4 +116,114 @@ test.describe('with a store that fails', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test.describe('on the board', () => {
+  const kRed = 0xd03030;
+  const arrRow = [[kRed, kRed, kRed]];
+  const kFillerKey = 'someone.else';
+
+  test.beforeEach(async ({ page }) => serveFixture(page, arrRow));
+
+  test('a reload right after a paint keeps the block', async ({ page }) => {
+    await openFixture(page);
+    await tapBlock(page, 1, 0);
+    await reopenFixture(page);
+    await expect.poll(() => shownColour(page, 1, 0)).toBe(kRed);
+    expect((await storedProgress(page)).arrPainted).toEqual([{ x: 10, y: 0, colourIndex: 0 }]);
+  });
+
+  /** Fills local storage with another site's data up to its last character, once. */
+  function fillStorage(key: string) {
+    if (localStorage.getItem(`${key}.0`) !== null) return;
+    let n = 0;
+    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+      for (;;) {
+        try {
+          localStorage.setItem(`${key}.${n}`, 'x'.repeat(size));
+          n++;
+        } catch {
+          break;
+        }
+      }
+    }
+  }
+
+  const fillerKeys = (page: Page) =>
+    page.evaluate(
+      (key) => Object.keys(localStorage).filter((k) => k.startsWith(key)).length,
+      kFillerKey,
+    );
+
+  test('with local storage full, a reload keeps every block and nothing else is deleted', async ({
+    page,
+  }) => {
+    await page.addInitScript(fillStorage, kFillerKey);
+    await openFixture(page);
+    const filler = await fillerKeys(page);
+    expect(filler).toBeGreaterThan(10);
+    for (const col of [0, 1]) await tapBlock(page, col, 0);
+    await expect.poll(() => shownColour(page, 1, 0)).toBe(kRed);
+    await reopenFixture(page);
+    await expect.poll(() => shownColour(page, 0, 0)).toBe(kRed);
+    expect(await shownColour(page, 1, 0)).toBe(kRed);
+    expect(await fillerKeys(page)).toBe(filler);
+    await expect(page.locator('#save-notice')).toHaveCount(0);
+  });
+
+  test('with every store full, the game says progress cannot be saved, and again when it can', async ({
+    page,
+  }) => {
+    await page.addInitScript(fillStorage, kFillerKey);
+    await page.addInitScript(() =>
+      Object.defineProperty(window, 'indexedDB', { value: undefined }),
+    );
+    await openFixture(page);
+    const notice = page.locator('#save-notice');
+    await expect(notice).toHaveText('Progress cannot be saved');
+    await expect(notice).toBeVisible();
+    await page.screenshot({ path: '.scratch/notice-cannot.png' });
+    // Another site frees some room; the next paint's save goes through.
+    await page.evaluate((key) => localStorage.removeItem(`${key}.0`), kFillerKey);
+    await tapBlock(page, 0, 0);
+    await expect(notice).toHaveText('Progress is saved again');
+    await page.screenshot({ path: '.scratch/notice-again.png' });
+    await expect.poll(async () => (await storedProgress(page)).arrPainted).toHaveLength(1);
+  });
+});
+
+test('damaged picture records are set aside one by one, and the game starts', async ({ page }) => {
+  const good = {
+    index: 2,
+    mapPoints: '[[13643824,[{"x":1,"y":0}]]]',
+    arrPainted: [{ x: 0, y: 0, colourIndex: 0 }],
+    totalCount: 2,
+    arrFinishedColourIndex: [],
+  };
+  const stored = JSON.stringify({
+    version: testConfig.version,
+    selHeroIndex: 1.5,
+    arrHeroProgress: [
+      { index: 0, mapPoints: '[]', totalCount: 3, arrFinishedColourIndex: [] },
+      { index: 1, mapPoints: '[]', arrPainted: null, totalCount: 3, arrFinishedColourIndex: [] },
+      good,
+    ],
+  });
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('qvd', btoa(text));
+    }
+  }, stored);
+  await serveConfig(page);
+  await startGame(page);
+  // 1.5 rounds to 2: the carousel starts on the third picture, with its progress.
+  await expect.poll(async () => (await probe(page, 'heroName'))?.text).toBe('robot');
+  expect((await probe(page, 'progressBarBody'))?.scaleX).toBe(58);
+  const record = JSON.parse((await storedText(page))!) as { arrHeroProgress: unknown[] };
+  expect(record).toMatchObject({ selHeroIndex: 2, arrHeroProgress: [null, null, good] });
+  const [aside] = await setAsideValues(page);
+  expect(atob(aside.text)).toBe(stored);
+  expect(aside.reason).toContain('picture 1: arrPainted is missing');
+  expect(aside.reason).toContain('picture 2: arrPainted is missing');
 });

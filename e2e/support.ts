@@ -118,7 +118,31 @@ export async function toPage(page: Page, x: number, y: number) {
 /** Boots the game with the inspector and presses start; resolves on the selection screen. */
 export async function startGame(page: Page, tap?: (x: number, y: number) => Promise<void>) {
   await page.goto('./?inspect');
+  await pressStart(page, tap);
+}
+
+/** Presses start on the loading screen; resolves on the selection screen. */
+export async function pressStart(page: Page, tap?: (x: number, y: number) => Promise<void>) {
   const start = await centreOf(page, 'startBtn');
   await (tap ?? ((x, y) => page.mouse.click(x, y)))(start.x, start.y);
   await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'selection' });
+}
+
+/** The values the game set aside in its IndexedDB database, oldest first (after it has started). */
+export function setAsideValues(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ time: number; reason: string; text: string }[]>((resolve, reject) => {
+        const request = indexedDB.open('tesseroi');
+        request.onerror = () => reject(new Error(String(request.error)));
+        request.onsuccess = () => {
+          const db = request.result;
+          const all = db.transaction('setAside').objectStore('setAside').getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve(all.result as { time: number; reason: string; text: string }[]);
+          };
+        };
+      }),
+  );
 }

@@ -78,6 +78,7 @@ export class Main {
 
     const saved = new SavedData();
     ServiceLocator.saved = saved;
+    await saved.prepare();
     saved.load();
 
     this._fullScreenBtn = new FullScreenToggle(resources);

@@ -1,48 +1,122 @@
-// The saved progress store: holds the live record that screens change in place, and writes it
-// whole to the persistent store on request.
+// The saved progress store: holds the live record that screens change in place. A paint is kept
+// at once as a small journal entry, and the whole record is written to "qvd" soon after, when the
+// page is hidden or left, and on every other save. What local storage refuses goes to IndexedDB;
+// what cannot be read is set aside there, never lost; one tab at a time plays (see tabLock.ts).
 import { ServiceLocator } from '../ServiceLocator.ts';
 import { kConfigResource, type IGalleryConfig } from './GalleryConfig.ts';
+import {
+  IdbBackup,
+  type IBackupState,
+  type IProgressBackup,
+  type IRecordCopy,
+} from './ProgressBackup.ts';
+import { applyJournal, journalText, parseJournal, type IJournalEntry } from './progressJournal.ts';
+import { showOtherTab, showSaveNotice } from './progressNotice.ts';
 import { RecordEncoder } from './recordEncoder.ts';
+import { checkRecord } from './recordCheck.ts';
 import { createRecord, decodeRecord, padProgress, type ISavedRecord } from './savedRecord.ts';
+import { hasLocks, holdLock } from './tabLock.ts';
 import { BrowserStore, describe, type TextStore } from './TextStore.ts';
 
 const kSaveName = 'qvd';
-/** Where a stored value that cannot be read is kept, so that a new record never destroys it. */
-const kBackupName = `${kSaveName}.bak`;
+/** When "qvd" was last written (ms since 1970), to tell it from an older copy in IndexedDB. */
+const kTimeKey = `${kSaveName}.time`;
+/** Each tab's journal of the blocks painted since its last whole write, under its own key. */
+const kJournalPrefix = `${kSaveName}.journal.`;
+/** The tab that plays; a tab that finds another named here writes nothing. */
+const kOwnerKey = `${kSaveName}.owner`;
+/** Set in the tab's session before it reloads to take over from another tab. */
+const kTakeOverKey = 'tesseroi.takeOver';
+/** The whole record is written this long after the last paint, or after the first at the latest. */
+const kFlushDelayMs = 400;
+const kFlushLatestMs = 2000;
+
+interface IPendingEntry {
+  seq: number;
+  entry: IJournalEntry;
+}
 
 export class SavedData {
   private _data: ISavedRecord | null = null;
   private _saveName = '';
   private readonly _encoder = new RecordEncoder();
+  private readonly _tabId = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  /** Painted blocks that "qvd" may still lack, in order. */
+  private _arrPending: IPendingEntry[] = [];
+  private _seq = 0;
+  /** Other journals applied at load, with their text then: removed once "qvd" holds them. */
+  private _loadedJournals = new Map<string, string>();
+  /** Whether IndexedDB holds progress that "qvd" lacks. */
+  private _isBackupInUse = false;
+  private _backupState: IBackupState = { copy: null, arrEntry: [] };
+  private _isSaveable = true;
+  private _isPlaying = true;
+  private _flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private _flushLatest = 0;
+  /** Values being set aside: "qvd" is not written over until they are kept. */
+  private _arrAsideWrite: Promise<boolean>[] = [];
 
-  constructor(private readonly _store: TextStore = new BrowserStore()) {}
+  constructor(
+    private readonly _store: TextStore = new BrowserStore(),
+    private readonly _backup: IProgressBackup = new IdbBackup(),
+    private readonly _notify: (isSaveable: boolean) => void = showSaveNotice,
+  ) {}
 
   get data(): ISavedRecord {
     return this._data!;
   }
 
+  private get _journalKey(): string {
+    return `${kJournalPrefix}${this._tabId}`;
+  }
+
+  /**
+   * Before `load`, in the page: waits until this tab may play, reads what IndexedDB holds, and
+   * writes the record whenever the page is hidden or left.
+   */
+  async prepare(): Promise<void> {
+    await this._takeTurn();
+    this._claimOwner();
+    this._backupState = await this._backup.read();
+    window.addEventListener('pagehide', () => this.flush());
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') this.flush();
+    });
+  }
+
   load(): void {
     this._saveName = kSaveName;
     const config = ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!;
-    const text = this._readStored();
-    if (!text) {
-      this.createDefaultData();
-      return;
+    const { text, isFromBackup } = this._readStored();
+    let isChanged = isFromBackup;
+    const decoded = text ? decodeRecord(text) : null;
+    if (!text || !decoded) {
+      this._data = createRecord(config.version);
+      isChanged = true;
+    } else if ('problem' in decoded) {
+      this._setAside(text, `"${kSaveName}" is ${decoded.problem}`);
+      this._data = createRecord(config.version);
+      isChanged = true;
+    } else if (decoded.record.version !== config.version) {
+      // Progress made under another gallery version is discarded on purpose, kept aside first.
+      this._setAside(text, `"${kSaveName}" is of version ${String(decoded.record.version)}`);
+      this._data = createRecord(config.version);
+      isChanged = true;
+    } else {
+      this._data = decoded.record;
+      const checked = checkRecord(this._data);
+      if (checked.arrDamaged.length > 0)
+        this._setAside(
+          text,
+          checked.arrDamaged
+            .map(({ heroIndex, problem }) => `picture ${heroIndex + 1}: ${problem}`)
+            .join('; '),
+        );
+      isChanged = padProgress(this._data, config.gallery.length) || checked.isChanged || isChanged;
     }
-    const decoded = decodeRecord(text);
-    if ('problem' in decoded) {
-      this._keepUnreadable(text, decoded.problem);
-      this.createDefaultData();
-      return;
-    }
-    // Progress made under another gallery version is discarded on purpose.
-    if (decoded.record.version !== config.version) {
-      this.createDefaultData();
-      return;
-    }
-    this._data = decoded.record;
-    if (padProgress(this._data, config.gallery.length)) this.save();
-    // Encoding once now leaves the first save of a tap only what the tap changed.
+    if (this._applyJournals() > 0) isChanged = true;
+    if (isChanged) this.save();
+    // Encoding once now leaves the first save after a paint only what the paint changed.
     else this._encoder.encode(this._data);
   }
 
@@ -52,33 +126,203 @@ export class SavedData {
     this.save();
   }
 
-  /** A refused write keeps the live record; the next save writes it whole again. */
+  /** Writes the whole live record to "qvd", or to IndexedDB when local storage refuses it. */
   save(): void {
-    const failure = this._store.write(this._saveName, this._encoder.encode(this._data!));
-    if (failure)
+    if (!this._mayWrite()) return;
+    this._cancelFlush();
+    if (this._arrAsideWrite.length > 0) {
+      const writes = this._arrAsideWrite;
+      this._arrAsideWrite = [];
+      void Promise.all(writes).then(() => this.save());
+      return;
+    }
+    const text = this._encoder.encode(this._data!);
+    const time = Date.now();
+    const seq = this._seq;
+    this._store.write(kTimeKey, String(time));
+    const failure = this._store.write(this._saveName, text);
+    if (failure === null) {
+      this._arrPending = [];
+      this._store.remove(this._journalKey);
+      this._removeLoadedJournals();
+      if (this._isBackupInUse) {
+        this._isBackupInUse = false;
+        void this._backup.clear();
+      }
+      this._setSaveable(true);
+      return;
+    }
+    this._store.remove(kTimeKey);
+    if (!this._isBackupInUse)
       console.warn(
-        `Progress could not be saved (${failure}); it is kept in memory and saved with the next change.`,
+        `Progress could not be saved (${failure}) in local storage; keeping it in IndexedDB.`,
       );
+    this._isBackupInUse = true;
+    void this._writeCopy({ text, time }, seq);
   }
 
-  private _readStored(): string | null {
+  /**
+   * Keeps the block last painted in the picture's record at once, as a journal entry; the whole
+   * record follows soon.
+   */
+  saveBlock(heroIndex: number): void {
+    if (!this._mayWrite()) return;
+    const block = this._data!.arrHeroProgress[heroIndex]!.arrPainted.at(-1)!;
+    const entry: IJournalEntry = { heroIndex, ...block };
+    this._arrPending.push({ seq: ++this._seq, entry });
+    const failure = this._writeJournal();
+    if (failure !== null) {
+      this._isBackupInUse = true;
+      void this._backup.addEntry(entry).then((isKept) => {
+        if (!isKept) this._setSaveable(false);
+      });
+    }
+    this._scheduleFlush();
+  }
+
+  /** Writes the record now when paints are waiting for it (page hidden, board left). */
+  flush(): void {
+    if (this._arrPending.length > 0 || this._flushTimer !== undefined) this.save();
+  }
+
+  /** Sets the live record, as it is now, aside: a picture's record is about to be replaced. */
+  keepAside(reason: string): void {
+    this._setAside(this._encoder.encode(this._data!), reason);
+  }
+
+  private async _takeTurn(): Promise<void> {
+    if (!hasLocks()) return;
+    const onLost = () => this._onOtherTab_TookOver();
+    const isTakingOver = this._session((s) => {
+      const isSet = s.getItem(kTakeOverKey) !== null;
+      s.removeItem(kTakeOverKey);
+      return isSet;
+    });
+    if (await holdLock(isTakingOver ? 'steal' : 'wait', onLost)) return;
+    await showOtherTab();
+    await holdLock('steal', onLost);
+  }
+
+  /** Another tab plays now: this one writes nothing more, and reloads to take over again. */
+  private _onOtherTab_TookOver(): void {
+    this._isPlaying = false;
+    this._cancelFlush();
+    void showOtherTab().then(() => {
+      this._session((s) => s.setItem(kTakeOverKey, '1'));
+      location.reload();
+    });
+  }
+
+  private _session<T>(act: (storage: Storage) => T): T | false {
     try {
-      return this._store.read(this._saveName);
-    } catch (error) {
-      console.warn(
-        `Saved progress cannot be read (${describe(error)}); playing on without it, in memory only.`,
-      );
-      return null;
+      return act(window.sessionStorage);
+    } catch {
+      return false;
     }
   }
 
-  private _keepUnreadable(text: string, problem: string): void {
-    const failure = this._store.write(kBackupName, text);
-    const kept = failure
-      ? `could not keep a copy of it (${failure})`
-      : `kept it under "${kBackupName}"`;
-    console.warn(
-      `Saved progress under "${kSaveName}" is ${problem}: ${kept}; starting a new record.`,
-    );
+  private _claimOwner(): void {
+    // A full store cannot name this tab: then it names none, so that no tab stops itself.
+    if (this._store.write(kOwnerKey, this._tabId) !== null) this._store.remove(kOwnerKey);
+  }
+
+  /** Whether this tab still plays; the owner key catches a take-over before its lock news. */
+  private _mayWrite(): boolean {
+    if (!this._isPlaying) return false;
+    let owner: string | null = null;
+    try {
+      owner = this._store.read(kOwnerKey);
+    } catch {
+      return true;
+    }
+    if (owner === null || owner === this._tabId) return true;
+    this._onOtherTab_TookOver();
+    return false;
+  }
+
+  /** The stored text: "qvd", or IndexedDB's copy when that is newer. */
+  private _readStored(): { text: string | null; isFromBackup: boolean } {
+    let text: string | null = null;
+    let time = 0;
+    try {
+      text = this._store.read(kSaveName);
+      time = Number(this._store.read(kTimeKey)) || 0;
+    } catch (error) {
+      console.warn(`Saved progress cannot be read (${describe(error)}).`);
+    }
+    const copy = this._backupState.copy;
+    if (copy && (!text || copy.time > time)) {
+      this._isBackupInUse = true;
+      return { text: copy.text, isFromBackup: true };
+    }
+    return { text: text || null, isFromBackup: false };
+  }
+
+  /** Applies every journal this and earlier runs left; returns how many blocks that painted. */
+  private _applyJournals(): number {
+    const arrEntry: IJournalEntry[] = [];
+    for (const key of this._store.keys(kJournalPrefix)) {
+      const text = this._store.read(key) ?? '';
+      this._loadedJournals.set(key, text);
+      arrEntry.push(...parseJournal(text));
+    }
+    if (this._backupState.arrEntry.length > 0) this._isBackupInUse = true;
+    arrEntry.push(...this._backupState.arrEntry);
+    return applyJournal(this._data!, arrEntry);
+  }
+
+  /** A journal another tab wrote again after it was read holds more: it stays for the next run. */
+  private _removeLoadedJournals(): void {
+    for (const [key, text] of this._loadedJournals)
+      if (this._store.read(key) === text) this._store.remove(key);
+    this._loadedJournals.clear();
+  }
+
+  private _writeJournal(): string | null {
+    if (this._arrPending.length === 0) {
+      this._store.remove(this._journalKey);
+      return null;
+    }
+    return this._store.write(this._journalKey, journalText(this._arrPending.map((p) => p.entry)));
+  }
+
+  /** Once IndexedDB holds the record, the journal keeps only the blocks painted since. */
+  private async _writeCopy(copy: IRecordCopy, seq: number): Promise<void> {
+    const isKept = await this._backup.writeCopy(copy);
+    if (isKept) {
+      this._arrPending = this._arrPending.filter((p) => p.seq > seq);
+      this._writeJournal();
+    }
+    this._setSaveable(isKept);
+  }
+
+  private _scheduleFlush(): void {
+    const now = Date.now();
+    if (this._flushTimer === undefined) this._flushLatest = now + kFlushLatestMs;
+    clearTimeout(this._flushTimer);
+    const delay = Math.max(0, Math.min(kFlushDelayMs, this._flushLatest - now));
+    this._flushTimer = setTimeout(() => this.save(), delay);
+  }
+
+  private _cancelFlush(): void {
+    clearTimeout(this._flushTimer);
+    this._flushTimer = undefined;
+  }
+
+  private _setSaveable(isSaveable: boolean): void {
+    if (isSaveable === this._isSaveable) return;
+    this._isSaveable = isSaveable;
+    if (!isSaveable) console.warn('Progress cannot be saved: every store refuses it.');
+    this._notify(isSaveable);
+  }
+
+  /** Keeps a stored value that is about to be replaced, in IndexedDB with the time. */
+  private _setAside(text: string, reason: string): void {
+    console.warn(`Saved progress set aside (${reason}); kept in IndexedDB "tesseroi", "setAside".`);
+    const write = this._backup.setAside({ time: Date.now(), reason, text }).then((isKept) => {
+      if (!isKept) console.warn(`Saved progress set aside (${reason}) could not be kept.`);
+      return isKept;
+    });
+    this._arrAsideWrite.push(write);
   }
 }

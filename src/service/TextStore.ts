@@ -5,6 +5,10 @@ export interface TextStore {
   read(key: string): string | null;
   /** Stores the text; returns a description of the failure when the store refuses it. */
   write(key: string, value: string): string | null;
+  /** Removes the key, when the store allows it. */
+  remove(key: string): void;
+  /** Every key that starts with the prefix; none when the store cannot be read. */
+  keys(prefix: string): string[];
 }
 
 /** The page's local storage. Access can throw (storage disabled) and writes can (quota). */
@@ -19,6 +23,28 @@ export class BrowserStore implements TextStore {
       return null;
     } catch (error) {
       return describe(error);
+    }
+  }
+
+  remove(key: string): void {
+    try {
+      window.localStorage.removeItem(key);
+    } catch {
+      // A store that cannot be changed keeps the key; there is nothing else to do.
+    }
+  }
+
+  keys(prefix: string): string[] {
+    try {
+      const storage = window.localStorage;
+      const arrKey: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key?.startsWith(prefix)) arrKey.push(key);
+      }
+      return arrKey;
+    } catch {
+      return [];
     }
   }
 }

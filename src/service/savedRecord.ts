@@ -63,7 +63,6 @@ function shapeProblem(value: unknown): string | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'not a record';
   const record = value as Record<string, unknown>;
   if (typeof record.version !== 'string') return 'no version';
-  if (!Number.isInteger(record.selHeroIndex)) return 'no selHeroIndex';
   if (!Array.isArray(record.arrHeroProgress)) return 'no arrHeroProgress';
   return null;
 }

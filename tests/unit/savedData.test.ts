@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ServiceLocator } from '../../src/ServiceLocator.ts';
+import type {
+  IBackupState,
+  IProgressBackup,
+  IRecordCopy,
+  ISetAside,
+} from '../../src/service/ProgressBackup.ts';
+import type { IJournalEntry } from '../../src/service/progressJournal.ts';
 import { Resources } from '../../src/service/Resources.ts';
 import { SavedData } from '../../src/service/SavedData.ts';
 import type { TextStore } from '../../src/service/TextStore.ts';
@@ -21,6 +28,42 @@ class MemoryStore implements TextStore {
     this.values.set(key, value);
     return null;
   }
+
+  remove(key: string): void {
+    this.values.delete(key);
+  }
+
+  keys(prefix: string): string[] {
+    return [...this.values.keys()].filter((key) => key.startsWith(prefix));
+  }
+}
+
+/** The second store in memory, answering at once; it too can be made to refuse. */
+class MemoryBackup implements IProgressBackup {
+  copy: IRecordCopy | null = null;
+  arrEntry: IJournalEntry[] = [];
+  arrSetAside: ISetAside[] = [];
+  isRefusing = false;
+
+  read(): Promise<IBackupState> {
+    return Promise.resolve({ copy: this.copy, arrEntry: [...this.arrEntry] });
+  }
+  writeCopy(copy: IRecordCopy): Promise<boolean> {
+    if (!this.isRefusing) [this.copy, this.arrEntry] = [copy, []];
+    return Promise.resolve(!this.isRefusing);
+  }
+  addEntry(entry: IJournalEntry): Promise<boolean> {
+    if (!this.isRefusing) this.arrEntry.push(entry);
+    return Promise.resolve(!this.isRefusing);
+  }
+  clear(): Promise<boolean> {
+    [this.copy, this.arrEntry] = [null, []];
+    return Promise.resolve(true);
+  }
+  setAside(value: ISetAside): Promise<boolean> {
+    if (!this.isRefusing) this.arrSetAside.push(value);
+    return Promise.resolve(!this.isRefusing);
+  }
 }
 
 const config = { version: '0.0.3', gallery: [{}, {}, {}] };
@@ -32,60 +75,78 @@ const stored = (store: MemoryStore, key = 'qvd') => atob(store.values.get(key)!)
 const b64 = (text: string) => btoa(text);
 
 let store: MemoryStore;
+let backup: MemoryBackup;
+let notices: boolean[];
 let warn: MockInstance<typeof console.warn>;
 
 beforeEach(() => {
   store = new MemoryStore();
+  backup = new MemoryBackup();
+  notices = [];
   config.version = '0.0.3';
   config.gallery = [{}, {}, {}];
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => warn.mockRestore());
 
-function loaded(): SavedData {
-  const saved = new SavedData(store);
+/** A store loaded as start-up loads it, with what the second store held read first. */
+async function loaded(): Promise<SavedData> {
+  const saved = new SavedData(store, backup, (isSaveable) => notices.push(isSaveable));
+  (saved as unknown as { _backupState: IBackupState })._backupState = await backup.read();
   saved.load();
+  // A value set aside is kept before "qvd" is written over, a few promise steps later.
+  for (let step = 0; step < 5; step++) await Promise.resolve();
   return saved;
 }
 
+const fresh = '{"version":"0.0.3","selHeroIndex":0,"arrHeroProgress":[]}';
+/** A picture of two blocks of one colour, one of them painted. */
+const progressText =
+  '{"index":1,"mapPoints":"[[0,[{\\"x\\":1,\\"y\\":0}]]]",' +
+  '"arrPainted":[{"x":0,"y":0,"colourIndex":0}],"totalCount":2,"arrFinishedColourIndex":[]}';
+const progress = (): IHeroProgress => JSON.parse(progressText) as IHeroProgress;
+const flushed = () => vi.runOnlyPendingTimersAsync();
+
 describe('SavedData load', () => {
-  it('creates and saves a new record on the first run, then pads it on the next', () => {
-    loaded();
-    expect(stored(store)).toBe('{"version":"0.0.3","selHeroIndex":0,"arrHeroProgress":[]}');
-    loaded();
+  it('creates and saves a new record on the first run, then pads it on the next', async () => {
+    await loaded();
+    expect(stored(store)).toBe(fresh);
+    await loaded();
     expect(stored(store)).toBe(
       '{"version":"0.0.3","selHeroIndex":0,"arrHeroProgress":[null,null,null]}',
     );
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it('keeps a record of the same version as it is, padding only a short list', () => {
+  it('keeps a record of the same version as it is, padding only a short list', async () => {
     const text = b64(
-      '{"version":"0.0.3","selHeroIndex":2,"arrHeroProgress":[null,null,null,null]}',
+      `{"version":"0.0.3","selHeroIndex":2,"arrHeroProgress":[null,${progressText},null,null]}`,
     );
     store.values.set('qvd', text);
-    const saved = loaded();
+    const saved = await loaded();
     expect(saved.data.selHeroIndex).toBe(2);
     expect(saved.data.arrHeroProgress).toHaveLength(4);
     expect(store.values.get('qvd')).toBe(text);
   });
 
-  it('pads a list shorter than a grown gallery and keeps its progress', () => {
+  it('pads a list shorter than a grown gallery and keeps its progress', async () => {
     store.values.set(
       'qvd',
-      b64('{"version":"0.0.3","selHeroIndex":1,"arrHeroProgress":[null,{"index":1}]}'),
+      b64(`{"version":"0.0.3","selHeroIndex":1,"arrHeroProgress":[null,${progressText}]}`),
     );
     config.gallery = [{}, {}, {}, {}];
-    loaded();
+    await loaded();
     expect(stored(store)).toBe(
-      '{"version":"0.0.3","selHeroIndex":1,"arrHeroProgress":[null,{"index":1},null,null]}',
+      `{"version":"0.0.3","selHeroIndex":1,"arrHeroProgress":[null,${progressText},null,null]}`,
     );
   });
 
-  it('discards progress made under another version', () => {
-    store.values.set('qvd', b64('{"version":"0.0.2","selHeroIndex":2,"arrHeroProgress":[null]}'));
-    loaded();
-    expect(stored(store)).toBe('{"version":"0.0.3","selHeroIndex":0,"arrHeroProgress":[]}');
+  it('discards progress made under another version, setting it aside first', async () => {
+    const text = b64('{"version":"0.0.2","selHeroIndex":2,"arrHeroProgress":[null]}');
+    store.values.set('qvd', text);
+    await loaded();
+    expect(stored(store)).toBe(fresh);
+    expect(backup.arrSetAside).toMatchObject([{ text, reason: '"qvd" is of version 0.0.2' }]);
   });
 
   it.each([
@@ -94,60 +155,197 @@ describe('SavedData load', () => {
     ['not valid UTF-8 text', b64('\xff\xfe')],
     ['not a record', b64('[1,2]')],
     ['no version', b64('{"selHeroIndex":0,"arrHeroProgress":[]}')],
-    ['no selHeroIndex', b64('{"version":"0.0.3","arrHeroProgress":[]}')],
     ['no arrHeroProgress', b64('{"version":"0.0.3","selHeroIndex":0,"arrHeroProgress":{}}')],
-  ])('keeps a stored value that is %s under a second key and starts afresh', (problem, text) => {
+  ])('sets a stored value that is %s aside and starts afresh', async (problem, text) => {
     store.values.set('qvd', text);
-    loaded();
-    expect(store.values.get('qvd.bak')).toBe(text);
-    expect(stored(store)).toBe('{"version":"0.0.3","selHeroIndex":0,"arrHeroProgress":[]}');
-    expect(warn).toHaveBeenCalledTimes(1);
+    await loaded();
+    expect(backup.arrSetAside).toHaveLength(1);
+    expect(backup.arrSetAside[0]).toMatchObject({ text, reason: `"qvd" is ${problem}` });
+    expect(stored(store)).toBe(fresh);
     expect(warn.mock.calls[0][0]).toContain(problem);
-    expect(warn.mock.calls[0][0]).toContain('"qvd.bak"');
   });
 
-  it('plays on in memory when the store cannot be read', () => {
+  it('keeps every value set aside, each with its own time', async () => {
+    for (const text of ['first bad', 'second bad']) {
+      store.values.set('qvd', text);
+      await loaded();
+    }
+    expect(backup.arrSetAside.map((a) => a.text)).toEqual(['first bad', 'second bad']);
+    expect(backup.arrSetAside.every((a) => a.time > 0)).toBe(true);
+  });
+
+  it.each([
+    [
+      'without arrPainted',
+      '{"index":0,"mapPoints":"[]","totalCount":0,"arrFinishedColourIndex":[]}',
+    ],
+    [
+      'with arrPainted null',
+      '{"index":0,"mapPoints":"[]","arrPainted":null,"totalCount":0,"arrFinishedColourIndex":[]}',
+    ],
+    [
+      'with mapPoints not JSON',
+      '{"index":0,"mapPoints":"[[","arrPainted":[],"totalCount":0,"arrFinishedColourIndex":[]}',
+    ],
+    ['that is a number', '7'],
+  ])('sets a picture record %s aside for its own picture only', async (_, damaged) => {
+    const text = b64(
+      `{"version":"0.0.3","selHeroIndex":1,"arrHeroProgress":[${damaged},${progressText},null]}`,
+    );
+    store.values.set('qvd', text);
+    const saved = await loaded();
+    expect(saved.data.arrHeroProgress).toEqual([null, progress(), null]);
+    expect(JSON.parse(stored(store))).toMatchObject({ arrHeroProgress: [null, progress(), null] });
+    expect(backup.arrSetAside).toMatchObject([{ text }]);
+    expect(backup.arrSetAside[0].reason).toMatch(/^picture 1: /);
+  });
+
+  it.each([
+    ['"1"', 1],
+    ['1.5', 2],
+    ['-3', 0],
+    ['"one"', 0],
+    ['null', 0],
+  ])('makes a selected index of %s the whole number %d', async (value, expected) => {
+    store.values.set(
+      'qvd',
+      b64(`{"version":"0.0.3","selHeroIndex":${value},"arrHeroProgress":[null,null,null]}`),
+    );
+    const saved = await loaded();
+    expect(saved.data.selHeroIndex).toBe(expected);
+    expect(JSON.parse(stored(store))).toMatchObject({ selHeroIndex: expected });
+    expect(backup.arrSetAside).toEqual([]);
+  });
+
+  it('plays on in memory when the store cannot be read', async () => {
     store.readError = new DOMException('The operation is insecure.', 'SecurityError');
     store.writeFailure = 'SecurityError: The operation is insecure.';
-    const saved = loaded();
+    const saved = await loaded();
     expect(saved.data).toEqual({ version: '0.0.3', selHeroIndex: 0, arrHeroProgress: [] });
     expect(warn.mock.calls[0][0]).toMatch(/cannot be read \(SecurityError/);
   });
 });
 
 describe('SavedData save', () => {
-  it('writes the whole record with keys in their fixed order', () => {
-    const saved = loaded();
-    const progress: IHeroProgress = {
-      index: 1,
-      mapPoints: '[[0,[{"x":1,"y":0}]]]',
-      arrPainted: [{ x: 0, y: 0, colourIndex: 0 }],
-      totalCount: 2,
-      arrFinishedColourIndex: [],
-    };
-    saved.data.arrHeroProgress[1] = progress;
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('writes the whole record with keys in their fixed order', async () => {
+    const saved = await loaded();
+    saved.data.arrHeroProgress[1] = progress();
     saved.data.selHeroIndex = 1;
     saved.save();
     expect(stored(store)).toBe(
-      '{"version":"0.0.3","selHeroIndex":1,"arrHeroProgress":[null,{"index":1,' +
-        '"mapPoints":"[[0,[{\\"x\\":1,\\"y\\":0}]]]","arrPainted":[{"x":0,"y":0,"colourIndex":0}],' +
-        '"totalCount":2,"arrFinishedColourIndex":[]}]}',
+      `{"version":"0.0.3","selHeroIndex":1,"arrHeroProgress":[null,${progressText}]}`,
     );
     expect(store.values.get('qvd')).toBe(encodeRecord(saved.data));
   });
 
-  it('keeps a change that the store refuses and writes it with the next save', () => {
-    const saved = loaded();
+  it('keeps a painted block in a small journal at once and in "qvd" soon after', async () => {
+    store.values.set(
+      'qvd',
+      b64(`{"version":"0.0.3","selHeroIndex":1,"arrHeroProgress":[null,${progressText},null]}`),
+    );
+    const saved = await loaded();
+    const before = store.values.get('qvd');
+    saved.data.arrHeroProgress[1]!.arrPainted.push({ x: 10, y: 0, colourIndex: 0 });
+    saved.saveBlock(1);
+    expect(store.values.get('qvd')).toBe(before);
+    const journals = store.keys('qvd.journal.');
+    expect(journals.map((k) => store.values.get(k))).toEqual(['[[1,10,0,0]]']);
+    await flushed();
+    expect(store.keys('qvd.journal.')).toEqual([]);
+    expect(store.values.get('qvd')).toBe(encodeRecord(saved.data));
+  });
+
+  it('applies a journal that "qvd" lacks at the next start, and never twice', async () => {
+    store.values.set(
+      'qvd',
+      b64(`{"version":"0.0.3","selHeroIndex":1,"arrHeroProgress":[null,${progressText},null]}`),
+    );
+    // Left by a run that ended before its whole record was written.
+    store.values.set('qvd.journal.gone', '[[1,10,0,0],[1,10,0,0]]');
+    backup.arrEntry = [{ heroIndex: 1, x: 10, y: 0, colourIndex: 0 }];
+    const saved = await loaded();
+    const record = saved.data.arrHeroProgress[1]!;
+    expect(record.arrPainted).toEqual([
+      { x: 0, y: 0, colourIndex: 0 },
+      { x: 10, y: 0, colourIndex: 0 },
+    ]);
+    expect(record.mapPoints).toBe('[]');
+    expect(record.arrFinishedColourIndex).toEqual([0]);
+    expect(store.values.get('qvd')).toBe(encodeRecord(saved.data));
+    expect(store.keys('qvd.journal.')).toEqual([]);
+  });
+
+  it('writes the record to the second store while local storage refuses it', async () => {
+    const saved = await loaded();
     store.writeFailure = 'QuotaExceededError: The quota has been exceeded.';
     saved.data.selHeroIndex = 2;
     saved.save();
-    expect(warn).toHaveBeenCalledTimes(1);
+    await flushed();
     expect(warn.mock.calls[0][0]).toContain('QuotaExceededError');
     expect(JSON.parse(stored(store))).toMatchObject({ selHeroIndex: 0 });
+    expect(JSON.parse(atob(backup.copy!.text))).toMatchObject({ selHeroIndex: 2 });
+    expect(notices).toEqual([]);
 
+    // The next start reads the newer copy.
     store.writeFailure = null;
-    saved.data.arrHeroProgress[0] = null;
-    saved.save();
+    const next = await loaded();
+    expect(next.data.selHeroIndex).toBe(2);
     expect(JSON.parse(stored(store))).toMatchObject({ selHeroIndex: 2 });
+    expect(backup.copy).toBeNull();
+  });
+
+  it('keeps painted blocks in the second store while local storage refuses them', async () => {
+    store.values.set(
+      'qvd',
+      b64(`{"version":"0.0.3","selHeroIndex":1,"arrHeroProgress":[null,${progressText},null]}`),
+    );
+    const saved = await loaded();
+    store.writeFailure = 'QuotaExceededError: The quota has been exceeded.';
+    saved.data.arrHeroProgress[1]!.arrPainted.push({ x: 10, y: 0, colourIndex: 0 });
+    saved.saveBlock(1);
+    expect(backup.arrEntry).toEqual([{ heroIndex: 1, x: 10, y: 0, colourIndex: 0 }]);
+    // Nothing more is written before the page goes away.
+    const next = await loaded();
+    expect(next.data.arrHeroProgress[1]!.arrPainted).toHaveLength(2);
+  });
+
+  it('tells the player when no store takes progress, and again when one does', async () => {
+    const saved = await loaded();
+    store.writeFailure = 'QuotaExceededError: The quota has been exceeded.';
+    backup.isRefusing = true;
+    saved.data.selHeroIndex = 1;
+    saved.save();
+    await flushed();
+    expect(notices).toEqual([false]);
+    saved.save();
+    await flushed();
+    expect(notices).toEqual([false]);
+    store.writeFailure = null;
+    saved.save();
+    expect(notices).toEqual([false, true]);
+  });
+
+  it('leaves a reset to the next save: writing on a hidden page needs a paint waiting', async () => {
+    store.values.set(
+      'qvd',
+      b64(`{"version":"0.0.3","selHeroIndex":1,"arrHeroProgress":[null,${progressText},null]}`),
+    );
+    const saved = await loaded();
+    const before = store.values.get('qvd');
+    saved.data.arrHeroProgress[1] = null;
+    saved.flush();
+    expect(store.values.get('qvd')).toBe(before);
+  });
+
+  it('never deletes another key of local storage', async () => {
+    store.values.set('someone.else', 'theirs');
+    const saved = await loaded();
+    store.writeFailure = 'QuotaExceededError: The quota has been exceeded.';
+    saved.save();
+    await flushed();
+    expect(store.values.get('someone.else')).toBe('theirs');
   });
 });

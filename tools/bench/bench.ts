@@ -30,6 +30,7 @@ import {
   reachSelection,
   type IEntryFigures,
   type IGamePage,
+  type IPaintRun,
   type ITapFigures,
 } from './driver.ts';
 import {
@@ -81,14 +82,16 @@ const kBudget = {
   /** The most a navigation frame interval may be, in empty-stage frame intervals. */
   navigationIntervals: 2,
   dragP95Ms: 1.5,
+  /** "qvd" is up to date within a second of the last paint. */
+  toRecordMs: 1000,
 };
 
 interface IScenario {
   name: string;
   heroIndex: number;
   arrHeroProgress: (IHeroProgress | null)[];
-  /** Whether the taps are made in this picture after it opens. */
-  isPainted: boolean;
+  /** The blocks tapped in this picture after it opens; none for a picture only opened. */
+  arrTarget: IBoardBlock[];
   /** Whether the board is zoomed, panned and colour dragged after it opens. */
   isNavigated: boolean;
 }
@@ -110,15 +113,15 @@ interface IRun {
   entry: Record<string, IEntryRun>;
   selectionHeapMb: number;
   idleFrameMs: number;
-  taps: ITapFigures[];
+  paint: Record<string, IPaintRun>;
   emptyStage: IFrameWindow;
   navigation: INavigation | null;
   density: IDensityFrames | null;
 }
 
-/** Where the stress board's top left lies at zoom 1 in landscape, as the colouring screen puts it. */
-function boardOrigin(gallery: IStressGallery): { x: number; y: number } {
-  const { colCount, rowCount } = gallery.pictures[gallery.stressIndex].analysis;
+/** Where a board's top left lies at zoom 1 in landscape, as the colouring screen puts it. */
+function boardOrigin(gallery: IStressGallery, heroIndex: number): { x: number; y: number } {
+  const { colCount, rowCount } = gallery.pictures[heroIndex].analysis;
   return startingPosition(
     device_orientation_type.LANDSCAPE,
     kViewport.width,
@@ -128,46 +131,67 @@ function boardOrigin(gallery: IStressGallery): { x: number; y: number } {
   );
 }
 
-function scenarios(gallery: IStressGallery): { list: IScenario[]; arrTarget: IBoardBlock[] } {
-  const { pictures, stressIndex, largestIndex } = gallery;
+/** The stress picture at the index, late: of its first colour only the blocks the taps paint left. */
+function lateStress(gallery: IStressGallery, index: number) {
+  const { analysis } = gallery.pictures[index];
+  const late = latePainted(
+    index,
+    analysis,
+    boardOrigin(gallery, index),
+    kTapArea,
+    kLeftOfFirstColour,
+  );
+  const side = analysis.colCount;
+  const name = `stress ${side}×${side} (${analysis.arrBlock.length} blocks)`;
+  return { name, record: late.record, arrTarget: late.arrTarget.slice(0, kTaps) };
+}
+
+function scenarios(gallery: IStressGallery): IScenario[] {
+  const { pictures, stressIndex, largeStressIndex, largestIndex } = gallery;
   const half = pictures.slice(0, stressIndex).map((p, i) => halfPainted(i, p.analysis));
-  const stress = pictures[stressIndex].analysis;
-  const late = latePainted(stressIndex, stress, boardOrigin(gallery), kTapArea, kLeftOfFirstColour);
+  const late = lateStress(gallery, stressIndex);
+  // The large picture alone: with the others' records it would not fit local storage.
+  const large = lateStress(gallery, largeStressIndex);
   const largest = pictures[largestIndex];
   const largestName = `${largest.entry.filename} (${largest.analysis.arrBlock.length} blocks)`;
   const withoutLargest = half.map((p, i) => (i === largestIndex ? null : p));
-  const stressName = `stress 128×128 (${stress.arrBlock.length} blocks)`;
-  const list: IScenario[] = [
+  return [
     {
-      name: `${stressName}, resumed late`,
+      name: `${late.name}, resumed late`,
       heroIndex: stressIndex,
-      arrHeroProgress: [...half, late.record],
-      isPainted: true,
+      arrHeroProgress: [...half, late.record, null],
+      arrTarget: late.arrTarget,
       isNavigated: false,
     },
     {
-      name: `${stressName}, first opening`,
+      name: `${large.name}, resumed late`,
+      heroIndex: largeStressIndex,
+      arrHeroProgress: [...half.map(() => null), null, large.record],
+      arrTarget: large.arrTarget,
+      isNavigated: false,
+    },
+    {
+      name: `${late.name}, first opening`,
       heroIndex: stressIndex,
-      arrHeroProgress: [...half, null],
-      isPainted: false,
+      arrHeroProgress: [...half, null, null],
+      arrTarget: [],
       isNavigated: true,
     },
     {
       name: `${largestName}, resumed half`,
       heroIndex: largestIndex,
-      arrHeroProgress: [...half, late.record],
-      isPainted: false,
+      arrHeroProgress: [...half, late.record, null],
+      arrTarget: [],
       isNavigated: false,
     },
     {
       name: `${largestName}, first opening`,
       heroIndex: largestIndex,
-      arrHeroProgress: [...withoutLargest, late.record],
-      isPainted: false,
+      arrHeroProgress: [...withoutLargest, late.record, null],
+      arrTarget: [],
       isNavigated: false,
     },
   ];
-  return { list, arrTarget: late.arrTarget.slice(0, kTaps) };
 }
 
 /** The board must sit where the taps were planned for. */
@@ -186,16 +210,15 @@ async function runScenario(
   baseUrl: string,
   gallery: IStressGallery,
   scenario: IScenario,
-  arrTarget: IBoardBlock[],
   dragPlan: IDragPlan,
   run: IRun,
 ): Promise<void> {
   const stored = storedRecord(gallery.config, scenario.heroIndex, scenario.arrHeroProgress);
   const game = await openGame(browser, baseUrl, gallery, stored);
+  const boardAt = boardOrigin(gallery, scenario.heroIndex);
   try {
-    await measure(game, boardOrigin(gallery), scenario, arrTarget, run);
-    if (scenario.isNavigated)
-      run.navigation = await navigate(game, boardOrigin(gallery), scenario, dragPlan);
+    await measure(game, boardAt, scenario, run);
+    if (scenario.isNavigated) run.navigation = await navigate(game, boardAt, scenario, dragPlan);
   } finally {
     await game.context.close();
   }
@@ -206,18 +229,18 @@ async function measure(
   game: IGamePage,
   boardAt: { x: number; y: number },
   scenario: IScenario,
-  arrTarget: IBoardBlock[],
   run: IRun,
 ): Promise<void> {
+  const isFirstPainted = Object.keys(run.paint).length === 0 && scenario.arrTarget.length > 0;
   await reachSelection(game);
-  if (scenario.isPainted) run.selectionHeapMb = await heapMb(game.cdp);
+  if (isFirstPainted) run.selectionHeapMb = await heapMb(game.cdp);
   const entry = await chooseCard(game);
   await frames(game.page, 5);
   run.entry[scenario.name] = { ...entry, heapMb: await heapMb(game.cdp) };
-  if (!scenario.isPainted) return;
+  if (scenario.arrTarget.length === 0) return;
   await assertBoardAt(game, boardAt);
-  run.idleFrameMs = median(await idleFrameMs(game.page, 30));
-  run.taps = await paintTargets(game, scenario.heroIndex, arrTarget);
+  if (isFirstPainted) run.idleFrameMs = median(await idleFrameMs(game.page, 30));
+  run.paint[scenario.name] = await paintTargets(game, scenario.heroIndex, scenario.arrTarget);
 }
 
 /**
@@ -267,20 +290,24 @@ function entryRows(name: string, runs: IRun[]): IRow[] {
   ];
 }
 
-/** The median over runs of a per-run statistic of the taps. */
-function tapFigure(runs: IRun[], stat: (s: number[]) => number, pick: (t: ITapFigures) => number) {
-  return median(runs.map((r) => stat(r.taps.map(pick))));
-}
-
-function tapRows(runs: IRun[]): IRow[] {
+/**
+ * The paint's rows for a scenario: the taps' figures (medians over runs of each run's statistic)
+ * and the time until the whole record is written. Budgets hold for the 128 × 128 picture.
+ */
+function tapRows(runs: IRun[], name: string, isBudgeted: boolean): IRow[] {
   const row = (
     figure: string,
     stat: (s: number[]) => number,
     pick: (t: ITapFigures) => number,
     budget?: number,
-  ): IRow => ({ figure, value: tapFigure(runs, stat, pick), unit: 'ms', budget });
+  ): IRow => ({
+    figure,
+    value: median(runs.map((r) => stat(r.paint[name].taps.map(pick)))),
+    unit: 'ms',
+    budget: isBudgeted ? budget : undefined,
+  });
   return [
-    row('paint: handlers incl. save, median', median, (t) => t.handlerMs),
+    row(`paint, ${name}: handlers incl. save, median`, median, (t) => t.handlerMs),
     row('paint: handlers incl. save, p95', p95, (t) => t.handlerMs, kBudget.handlerP95Ms),
     row('  of which the save, median', median, (t) => t.saveMs),
     row('  of which the save, p95', p95, (t) => t.saveMs),
@@ -295,6 +322,12 @@ function tapRows(runs: IRun[]): IRow[] {
       kBudget.toFrameMs,
     ),
     row('paint: tap → end of next frame, wall (reference)', median, (t) => t.wallMs),
+    {
+      figure: 'paint: last release → "qvd" written',
+      value: median(runs.map((r) => r.paint[name].toRecordMs)),
+      unit: 'ms',
+      budget: isBudgeted ? kBudget.toRecordMs : undefined,
+    },
   ];
 }
 
@@ -412,10 +445,11 @@ function densityRows(runs: IRun[]): IRow[] {
 }
 
 function summary(gallery: IStressGallery, list: IScenario[], runs: IRun[]): IRow[] {
-  const stressChars = median(runs.map((r) => median(r.taps.map((t) => t.storedChars))));
+  const painted = list.filter((s) => s.arrTarget.length > 0);
+  const stressChars = median(runs.map((r) => r.paint[painted[0].name].recordChars));
   return [
     ...list.flatMap((s) => entryRows(s.name, runs)),
-    ...tapRows(runs),
+    ...painted.flatMap((s, i) => tapRows(runs, s.name, i === 0)),
     ...navigationRows(runs),
     ...densityRows(runs),
     {
@@ -429,7 +463,7 @@ function summary(gallery: IStressGallery, list: IScenario[], runs: IRun[]): IRow
       unit: 'MB',
     },
     {
-      figure: `reference: stored record per save (${gallery.pictures.length} pictures)`,
+      figure: `reference: stored record of the first painted (${gallery.pictures.length} pictures)`,
       value: stressChars / (1024 * 1024),
       unit: 'MB',
     },
@@ -492,10 +526,14 @@ async function main(): Promise<void> {
   console.log(`\nFirst visit, medians of ${kRuns} runs (150 ms round trip, 1.6 Mbit/s down)\n`);
   console.log(formatTable(firstVisitTable));
   if (isFirstVisitOnly) return;
-  const { list, arrTarget } = scenarios(gallery);
+  const list = scenarios(gallery);
   const stress = gallery.pictures[gallery.stressIndex].analysis;
   // The drag is made in the first opening, where no block is painted yet.
-  const dragPlan = planColourDrag(stress.arrBlock, boardOrigin(gallery), kDragBlocks);
+  const dragPlan = planColourDrag(
+    stress.arrBlock,
+    boardOrigin(gallery, gallery.stressIndex),
+    kDragBlocks,
+  );
   const server = await serveStatic(kServedDir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const runs: IRun[] = [];
@@ -509,14 +547,14 @@ async function main(): Promise<void> {
         entry: {},
         selectionHeapMb: NaN,
         idleFrameMs: NaN,
-        taps: [],
+        paint: {},
         emptyStage,
         navigation: null,
         density: null,
       };
       for (const scenario of list) {
         const started = Date.now();
-        await runScenario(browser, server.url, gallery, scenario, arrTarget, dragPlan, run);
+        await runScenario(browser, server.url, gallery, scenario, dragPlan, run);
         console.log(`  ${scenario.name}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
       }
       const denseStarted = Date.now();

@@ -13,7 +13,7 @@ import {
   type IFrameEntry,
   type IInputEntry,
 } from './pageProbe.ts';
-import { kStressFilename, type IStressGallery } from './stressGallery.ts';
+import type { IStressGallery } from './stressGallery.ts';
 
 export const kViewport = { width: 1024, height: 768 };
 const kWaitMs = 30_000;
@@ -54,10 +54,12 @@ export async function openGame(
   await page.route('**/assets/json/config.json', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify(gallery.config) }),
   );
-  const stressPng = gallery.pictures[gallery.stressIndex].png;
-  await page.route(new RegExp(`/${kStressFilename}\\.png$`), (route) =>
-    route.fulfill({ contentType: 'image/png', body: stressPng }),
-  );
+  for (const index of [gallery.stressIndex, gallery.largeStressIndex]) {
+    const { entry, png } = gallery.pictures[index];
+    await page.route(new RegExp(`/${entry.filename}\\.png$`), (route) =>
+      route.fulfill({ contentType: 'image/png', body: png }),
+    );
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.goto(`${baseUrl}?inspect`);
@@ -180,9 +182,23 @@ export interface ISaves {
   chars: number;
 }
 
-/** The saves between two times: each storage write and the serialisation that led to it. */
-export function savesIn(calls: ICallEntry[], from: number, to: number): ISaves {
-  const within = calls.filter((c) => c.start >= from && c.end <= to);
+/** What a write is: the whole record under "qvd", or a paint's entry in the tab's journal. */
+export const isRecordWrite = (key?: string) => key === 'qvd';
+export const isJournalWrite = (key?: string) => key?.startsWith('qvd.journal.') === true;
+
+/**
+ * The saves between two times: each storage write of the given kind and the serialisation that
+ * led to it.
+ */
+export function savesIn(
+  calls: ICallEntry[],
+  from: number,
+  to: number,
+  isSave: (key?: string) => boolean,
+): ISaves {
+  const within = calls.filter(
+    (c) => c.start >= from && c.end <= to && (c.name !== 'setItem' || isSave(c.key)),
+  );
   const before = (name: ICallEntry['name'], time: number) =>
     within.filter((c) => c.name === name && c.end <= time).at(-1);
   const saves = within
@@ -229,7 +245,7 @@ export async function chooseCard(game: IGamePage): Promise<IEntryFigures> {
   if (!frame.isColouring) throw new Error('The frame after the card tap is not the board.');
   if (!(await pageRect(page, 'layers'))) throw new Error('The board has no layers on show.');
   assertSound(game);
-  const saves = savesIn(log.calls, up.start, frame.start);
+  const saves = savesIn(log.calls, up.start, frame.start, isRecordWrite);
   return {
     wallMs: frame.end - up.start,
     handlerMs: tapHandlerMs(log.inputs),
@@ -264,7 +280,7 @@ export interface ITapFigures {
   toFrameMs: number;
   /** From the release's dispatch to the end of the next display frame's callbacks. */
   wallMs: number;
-  /** The save, within the handlers' time. */
+  /** The save (the paint's journal entry), within the handlers' time. */
   saveMs: number;
   /** Serialising the blocks still to paint, in the paint bookkeeping, within the handlers. */
   mapPointsMs: number;
@@ -274,10 +290,12 @@ export interface ITapFigures {
 function tapFigures(log: IBenchLog): ITapFigures {
   const { up, frame } = releaseAndFrame(log);
   const handler = tapHandlerMs(log.inputs);
-  const saves = savesIn(log.calls, up.start, frame.start);
+  const saves = savesIn(log.calls, up.start, frame.start, isJournalWrite);
   if (saves.count !== 1) throw new Error(`A paint tap made ${saves.count} saves.`);
+  // The blocks-to-paint text is the stringify of the tap that is not its journal entry.
   const mapPointsMs = log.calls
-    .filter((c) => c.name === 'stringify' && c.start >= up.start && c.size < saves.chars / 2)
+    .filter((c) => c.name === 'stringify' && c.start >= up.start && c.end <= frame.start)
+    .filter((c) => c.size > saves.chars)
     .reduce((sum, c) => sum + (c.end - c.start), 0);
   return {
     handlerMs: handler,
@@ -319,19 +337,46 @@ export async function paintTargets(
   game: IGamePage,
   heroIndex: number,
   arrTarget: IBoardBlock[],
-): Promise<ITapFigures[]> {
+): Promise<IPaintRun> {
   const { page } = game;
   const before = await paintedCount(page, heroIndex);
   const points = await blockPoints(page, arrTarget);
   const figures: ITapFigures[] = [];
   await arm(page);
-  for (const [i, { x, y }] of points.entries()) {
+  let lastLog: IBenchLog | null = null;
+  for (const { x, y } of points) {
     await page.mouse.click(x, y);
-    figures.push(tapFigures(await afterRelease(page, i < points.length - 1)));
+    lastLog = await afterRelease(page, true);
+    figures.push(tapFigures(lastLog));
   }
-  const after = await paintedCount(page, heroIndex);
+  const after = await settledPaintedCount(page, heroIndex);
+  const log = await page.evaluate(() => (window as unknown as IBenchWindow).__bench.take());
+  // On a slow board the write can come before the frame that ends the last tap's log.
+  const lastUp = releaseAndFrame(lastLog!).up.start;
+  const write = [...lastLog!.calls, ...log.calls].find(
+    (c) => c.name === 'setItem' && isRecordWrite(c.key) && c.start > lastUp,
+  );
+  if (!write) throw new Error('The record was not written after the last paint.');
   if (after - before !== arrTarget.length)
     throw new Error(`${arrTarget.length} taps painted ${after - before} blocks.`);
   assertSound(game);
-  return figures;
+  return { taps: figures, toRecordMs: write.end - lastUp, recordChars: write.size };
+}
+
+export interface IPaintRun {
+  taps: ITapFigures[];
+  /** From the last tap's release to the end of the write of the whole record that follows it. */
+  toRecordMs: number;
+  /** Length of that record's stored text. */
+  recordChars: number;
+}
+
+/** The painted count once the whole record holds every journal entry (no journal is left). */
+export async function settledPaintedCount(page: Page, heroIndex: number): Promise<number> {
+  await waitFor(
+    page,
+    () => page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('qvd.journal.'))),
+    (isPending) => !isPending,
+  );
+  return paintedCount(page, heroIndex);
 }

@@ -14,9 +14,11 @@ import {
   assertSound,
   blockPoints,
   centreOf,
+  isJournalWrite,
   paintedCount,
   probe,
   savesIn,
+  settledPaintedCount,
   waitFor,
   type IGamePage,
 } from './driver.ts';
@@ -347,11 +349,11 @@ function dragMoves(log: IBenchLog): IDragMove[] {
   return groups.map((group, i) => {
     const from = group[0].start;
     const until = groups[i + 1]?.[0].start ?? Infinity;
-    const saves = savesIn(log.calls, from, until);
-    // As for a tap: the blocks-to-paint text is the stringify much shorter than the stored record.
+    const saves = savesIn(log.calls, from, until, isJournalWrite);
+    // As for a tap: the blocks-to-paint text is the stringify that is not the journal.
     const mapPointsMs = log.calls
       .filter((c) => c.name === 'stringify' && c.start >= from && c.end <= until)
-      .filter((c) => c.size < saves.chars / 2)
+      .filter((c) => c.size !== saves.chars)
       .reduce((sum, c) => sum + (c.end - c.start), 0);
     return {
       handlerMs: group.reduce((sum, e) => sum + e.ms, 0),
@@ -397,7 +399,7 @@ export async function colourDrag(
   for (const { x, y } of rest) await page.mouse.move(x, y);
   const log = await page.evaluate(() => (window as unknown as IBenchWindow).__bench.take());
   await page.mouse.up();
-  const painted = (await paintedCount(page, heroIndex)) - before;
+  const painted = (await settledPaintedCount(page, heroIndex)) - before;
   const moves = dragMoves(log);
   if (moves.length !== rest.length)
     throw new Error(`${rest.length} moves of the drag reached the game as ${moves.length}.`);

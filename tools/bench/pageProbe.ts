@@ -27,6 +27,8 @@ export interface ICallEntry {
   end: number;
   /** Length of the text handled, where it has one. */
   size: number;
+  /** The storage key written, for a storage write. */
+  key?: string;
 }
 
 export interface IBenchLog {
@@ -159,7 +161,9 @@ export function installProbe(inputTypes: string[]): void {
       if (!isArmed) return fn.apply(this, args);
       const start = now();
       const result = fn.apply(this, args);
-      log.calls.push({ name, start, end: now(), size: sizeOf(args, result) });
+      const entry: ICallEntry = { name, start, end: now(), size: sizeOf(args, result) };
+      if (name === 'setItem') entry.key = String(args[0]);
+      log.calls.push(entry);
       return result;
     };
   const textLength = (value: unknown) => (typeof value === 'string' ? value.length : 0);

@@ -1,5 +1,6 @@
-// The gallery the benchmark serves: the shipped pictures plus a generated picture of 128 × 128
-// blocks in 24 colours, and saved records that fit them exactly, built with the game's own rules.
+// The gallery the benchmark serves: the shipped pictures plus generated pictures of 128 × 128 and
+// 256 × 256 blocks in 24 colours, and saved records that fit them exactly, built with the game's
+// own rules.
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import type { IGalleryConfig, IGalleryEntry } from '../../src/service/GalleryConfig.ts';
@@ -22,7 +23,9 @@ import {
 } from '../../src/state/game/pictureAnalysis.ts';
 
 export const kStressFilename = 'BENCH_stress128';
+export const kLargeStressFilename = 'BENCH_stress256';
 const kStressBlocks = 128;
+const kLargeStressBlocks = 256;
 const kStressColours = 24;
 
 export interface IPicture {
@@ -35,6 +38,8 @@ export interface IStressGallery {
   config: IGalleryConfig;
   pictures: IPicture[];
   stressIndex: number;
+  /** The 256 × 256 picture, last in the gallery. */
+  largeStressIndex: number;
   largestIndex: number;
 }
 
@@ -55,8 +60,8 @@ function stressRgb(index: number): [number, number, number] {
   return [channel(0), channel(2 / 3), channel(1 / 3)];
 }
 
-export function stressPng(): Buffer {
-  const size = kStressBlocks * kBlockSize;
+export function stressPng(blocks: number): Buffer {
+  const size = blocks * kBlockSize;
   const png = new PNG({ width: size, height: size });
   for (let y = 0; y < size; y++)
     for (let x = 0; x < size; x++) {
@@ -85,11 +90,17 @@ export function stressGallery(root: string): IStressGallery {
     return { entry, png, analysis: analysePng(png) };
   });
   const largestIndex = indexOfMost(pictures.map((p) => p.analysis.arrBlock.length));
-  const png = stressPng();
-  const entry = { title: 'Stress 128', filename: kStressFilename, info: '', music: '' };
-  pictures.push({ entry, png, analysis: analysePng(png) });
+  for (const [blocks, filename] of [
+    [kStressBlocks, kStressFilename],
+    [kLargeStressBlocks, kLargeStressFilename],
+  ] as const) {
+    const png = stressPng(blocks);
+    const entry = { title: `Stress ${blocks}`, filename, info: '', music: '' };
+    pictures.push({ entry, png, analysis: analysePng(png) });
+  }
   const config = { ...shipped, gallery: pictures.map((p) => p.entry) };
-  return { config, pictures, stressIndex: pictures.length - 1, largestIndex };
+  const largeStressIndex = pictures.length - 1;
+  return { config, pictures, stressIndex: largeStressIndex - 1, largeStressIndex, largestIndex };
 }
 
 function indexOfMost(values: number[]): number {

@@ -284,6 +284,7 @@ export class ColouringScreen extends Screen {
 
   override onLeave(): void {
     this._isLeft = true;
+    ServiceLocator.saved!.flush();
     ServiceLocator.app!.renderer.background.color = this._canvasColour;
     const audio = this._audio();
     audio.stopMusic();
@@ -331,6 +332,9 @@ export class ColouringScreen extends Screen {
       }
       console.warn(
         `Saved progress of "${this._heroData!.title}" does not fit its picture (${restored.problem}); starting the picture afresh.`,
+      );
+      saved.keepAside(
+        `picture ${this.heroIndex + 1} does not fit its picture: ${restored.problem}`,
       );
     }
     while (list.length < this.heroIndex) list.push(null);
@@ -643,7 +647,7 @@ export class ColouringScreen extends Screen {
       this._audio().playSfx('colour_done');
       this._endGesture();
     }
-    ServiceLocator.saved!.save();
+    ServiceLocator.saved!.saveBlock(this.heroIndex);
     if (outcome.isPictureFinished) this._onFinished!.dispatch(this.heroIndex);
   }
 

@@ -1,0 +1,137 @@
+// The saved progress's second store, in IndexedDB (which holds far more than local storage): a
+// copy of the record while local storage refuses it, the journal entries local storage refused,
+// and every stored value set aside as unreadable or damaged, with the time it was set aside.
+import {
+  openDB,
+  type DBSchema,
+  type IDBPDatabase,
+  type IDBPTransaction,
+  type StoreNames,
+} from 'idb';
+import type { IJournalEntry } from './progressJournal.ts';
+
+const kDatabaseName = 'tesseroi';
+/** A handful of set-aside values are kept; the oldest goes first. */
+export const kSetAsideKept = 5;
+/** A database that does not open by then counts as not there. */
+const kOpenLimitMs = 3000;
+
+/** The stored text of the record, as under "qvd", and when it was written (ms since 1970). */
+export interface IRecordCopy {
+  text: string;
+  time: number;
+}
+
+/** A stored value set aside: when, why, and the value itself. */
+export interface ISetAside {
+  time: number;
+  reason: string;
+  text: string;
+}
+
+interface IProgressSchema extends DBSchema {
+  record: { key: string; value: IRecordCopy };
+  journal: { key: number; value: IJournalEntry };
+  setAside: { key: number; value: ISetAside };
+}
+
+type StoreName = StoreNames<IProgressSchema>;
+type WriteTransaction = IDBPTransaction<IProgressSchema, StoreName[], 'readwrite'>;
+
+/** What start-up reads from the second store before the record is loaded. */
+export interface IBackupState {
+  copy: IRecordCopy | null;
+  arrEntry: IJournalEntry[];
+}
+
+/** The second store as the saved progress uses it; every operation tells whether it worked. */
+export interface IProgressBackup {
+  read(): Promise<IBackupState>;
+  /** Replaces the copy and empties the journal, whose entries the copy holds. */
+  writeCopy(copy: IRecordCopy): Promise<boolean>;
+  addEntry(entry: IJournalEntry): Promise<boolean>;
+  /** Removes the copy and the journal, once local storage holds the record again. */
+  clear(): Promise<boolean>;
+  setAside(value: ISetAside): Promise<boolean>;
+}
+
+export class IdbBackup implements IProgressBackup {
+  private _db: Promise<IDBPDatabase<IProgressSchema> | null> | null = null;
+
+  async read(): Promise<IBackupState> {
+    const db = await this._open();
+    if (!db) return { copy: null, arrEntry: [] };
+    try {
+      const tx = db.transaction(['record', 'journal'], 'readonly');
+      const [copy, arrEntry] = await Promise.all([
+        tx.objectStore('record').get('qvd'),
+        tx.objectStore('journal').getAll(),
+      ]);
+      return { copy: copy ?? null, arrEntry };
+    } catch {
+      return { copy: null, arrEntry: [] };
+    }
+  }
+
+  writeCopy(copy: IRecordCopy): Promise<boolean> {
+    return this._write(['record', 'journal'], async (tx) => {
+      await tx.objectStore('record').put(copy, 'qvd');
+      await tx.objectStore('journal').clear();
+    });
+  }
+
+  addEntry(entry: IJournalEntry): Promise<boolean> {
+    return this._write(['journal'], (tx) => tx.objectStore('journal').add(entry));
+  }
+
+  clear(): Promise<boolean> {
+    return this._write(['record', 'journal'], async (tx) => {
+      await tx.objectStore('record').clear();
+      await tx.objectStore('journal').clear();
+    });
+  }
+
+  setAside(value: ISetAside): Promise<boolean> {
+    return this._write(['setAside'], async (tx) => {
+      const store = tx.objectStore('setAside');
+      await store.add(value);
+      const arrKey = await store.getAllKeys();
+      for (const key of arrKey.slice(0, Math.max(0, arrKey.length - kSetAsideKept)))
+        await store.delete(key);
+    });
+  }
+
+  private async _write(
+    names: StoreName[],
+    act: (tx: WriteTransaction) => Promise<unknown>,
+  ): Promise<boolean> {
+    const db = await this._open();
+    if (!db) return false;
+    try {
+      const tx = db.transaction(names, 'readwrite');
+      await Promise.all([act(tx), tx.done]);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private _open(): Promise<IDBPDatabase<IProgressSchema> | null> {
+    this._db ??= Promise.race([
+      // Without IndexedDB (some private windows) opening throws at once.
+      Promise.resolve()
+        .then(() =>
+          openDB<IProgressSchema>(kDatabaseName, 1, {
+            upgrade(db) {
+              db.createObjectStore('record');
+              db.createObjectStore('journal', { autoIncrement: true });
+              db.createObjectStore('setAside', { autoIncrement: true });
+            },
+          }),
+        )
+        .catch(() => null),
+      new Promise<null>((resolve) => setTimeout(() => resolve(null), kOpenLimitMs)),
+    ]);
+    return this._db;
+  }
+}
