@@ -1,8 +1,17 @@
 // What the board tests share: a fixture picture served in place of the first gallery picture,
 // and taps, colours and stored progress addressed in blocks.
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { centreOf, probe, serveConfig, startGame, storedText, toPage, where } from './support.ts';
+import {
+  centreOf,
+  fileRequest,
+  probe,
+  serveConfig,
+  startGame,
+  storedText,
+  toPage,
+  where,
+} from './support.ts';
 
 export const kBoardColour = 0xe4d2aa;
 
@@ -24,15 +33,23 @@ export function fixturePng(arrRow: readonly (readonly (number | null)[])[]): Buf
   return PNG.sync.write(png);
 }
 
-export async function serveFixture(page: Page, arrRow: readonly (readonly (number | null)[])[]) {
-  await serveConfig(page);
-  await page.route('**/assets/img/gallery/ZARVIO_knight.png', (route) =>
+export async function serveFixture(
+  target: Page | BrowserContext,
+  arrRow: readonly (readonly (number | null)[])[],
+) {
+  await serveConfig(target);
+  await target.route(fileRequest('/assets/img/gallery/ZARVIO_knight.png'), (route) =>
     route.fulfill({ contentType: 'image/png', body: fixturePng(arrRow) }),
   );
 }
 
 export async function openFixture(page: Page) {
   await startGame(page);
+  await openFocusedCard(page);
+}
+
+/** Taps the card in focus on the selection screen; resolves on its colouring screen. */
+export async function openFocusedCard(page: Page) {
   const card = await centreOf(page, 'cardFocus');
   await page.mouse.click(card.x, card.y);
   await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'colouring' });

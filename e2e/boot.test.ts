@@ -1,20 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { centreOf, pageRect, resourceNames, where } from './support.ts';
-
-/** Boot files that the shipped asset set leaves out on purpose: their loads fail every time. */
-const kAbsentBootFiles = [
-  'fullscreen_onAA.png',
-  'fullscreen_offAA.png',
-  'bg_portrait.png',
-  'bg_landscape.png',
-];
+import { centreOf, kAbsentBootFiles, pageRect, resourceNames, where } from './support.ts';
 
 function consoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const url = message.location().url;
-    if (!kAbsentBootFiles.some((file) => url.endsWith(file)))
+    if (!kAbsentBootFiles.some((file) => url.endsWith(`/${file}`)))
       errors.push(`${message.text()} ${url}`);
   });
   page.on('pageerror', (error) => errors.push(error.message));

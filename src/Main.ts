@@ -6,7 +6,7 @@ import { FullScreenToggle } from './lib/FullScreenToggle.ts';
 import type { State } from './lib/State.ts';
 import { ServiceLocator } from './ServiceLocator.ts';
 import { App } from './service/App.ts';
-import { AudioManager, track_id } from './service/AudioManager.ts';
+import { AudioManager } from './service/AudioManager.ts';
 import { startAudioLifecycle } from './service/audioLifecycle.ts';
 import { howlerAudioContext } from './service/HowlerSound.ts';
 import { device_orientation_type } from './service/device_orientation_type.ts';
@@ -27,7 +27,7 @@ import { showStartupError } from './startupError.ts';
 import { GameState } from './state/GameState.ts';
 import { gameScreens } from './state/game/gameScreens.ts';
 import { PreloaderState } from './state/PreloaderState.ts';
-import { frameSeconds, galleryMusicNames } from './startupRules.ts';
+import { arrStartSoundGroups, frameSeconds, galleryMusicGroup } from './startupRules.ts';
 
 export class Main {
   private _app: App | null = null;
@@ -42,20 +42,7 @@ export class Main {
     const audio = new AudioManager();
     ServiceLocator.audio = audio;
     startAudioLifecycle(document, howlerAudioContext);
-    audio.load([
-      {
-        trackId: track_id.SFX,
-        basePath: 'assets/sfx/',
-        arrExtension: ['wav'],
-        arrName: ['start', 'btn_click', 'paint', 'colour_done', 'lasershoot'],
-      },
-      {
-        trackId: track_id.MUSIC,
-        basePath: 'assets/music/',
-        arrExtension: ['mp3'],
-        arrName: ['main'],
-      },
-    ]);
+    audio.load(arrStartSoundGroups);
     void loadResources(arrBootList).then((report) => this._onPreloaderAssets_Loaded(report));
   }
 
@@ -134,14 +121,7 @@ export class Main {
 
   private _onPreloader_Complete(): void {
     const config = ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!;
-    ServiceLocator.audio!.load([
-      {
-        trackId: track_id.MUSIC,
-        basePath: 'assets/music/',
-        arrExtension: ['mp3'],
-        arrName: galleryMusicNames(config.gallery),
-      },
-    ]);
+    ServiceLocator.audio!.load([galleryMusicGroup(config.gallery)]);
     this._curState!.onLeave();
     this._curState!.end();
     const game = new GameState(gameScreens);
