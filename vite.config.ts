@@ -1,4 +1,5 @@
 import { cpSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { offlinePatterns, shippedConfig, webAppManifest } from './tools/webApp.ts';
@@ -8,11 +9,15 @@ import { offlinePatterns, shippedConfig, webAppManifest } from './tools/webApp.t
  * copied when the bundle is written, before the service worker's file list is made.
  */
 function copyAssets(): Plugin {
+  let outDir = 'dist';
   return {
     name: 'copy-assets',
     apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
     writeBundle() {
-      cpSync('assets', 'dist/assets', { recursive: true });
+      cpSync('assets', join(outDir, 'assets'), { recursive: true });
     },
   };
 }
