@@ -2,6 +2,7 @@
 // finish screen and downloads the print with no network, and it installs as an app.
 import { readFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import {
   isFinishedButton,
   openFocusedCard,
@@ -81,4 +82,51 @@ test('after one visit online the game starts, plays to the finish screen and dow
 
   expect(arrFromNetwork).toEqual([]);
   expect(arrFailed.map(pathOf).sort()).toEqual([...kAbsentBootFiles].sort());
+});
+
+test('installs as an app: manifest, icons and a worker controlling the page, as Chromium checks them', async ({
+  context,
+  page,
+}) => {
+  await page.goto('./');
+  await serviceWorkerActivated(page);
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+
+  const session = await context.newCDPSession(page);
+  const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  // A test browser context is a private one, which Chromium never installs from; that aside,
+  // nothing stands in the way.
+  expect(installabilityErrors.map((error) => error.errorId)).toEqual(['in-incognito']);
+
+  const { url, data, errors } = await session.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  const manifest = JSON.parse(data!) as {
+    name: string;
+    short_name: string;
+    start_url: string;
+    display: string;
+    theme_color: string;
+    icons: { src: string; sizes: string; purpose: string }[];
+  };
+  expect(manifest).toMatchObject({
+    name: 'Tesseroi',
+    short_name: 'Tesseroi',
+    start_url: './',
+    display: 'standalone',
+    theme_color: '#293C6B',
+  });
+  const arrIcon = [];
+  for (const icon of manifest.icons) {
+    const response = await page.request.get(new URL(icon.src, url).href);
+    const png = PNG.sync.read(await response.body());
+    arrIcon.push([`${png.width}x${png.height}`, icon.sizes, icon.purpose]);
+  }
+  expect(arrIcon).toEqual([
+    ['192x192', '192x192', 'any'],
+    ['512x512', '512x512', 'any'],
+    ['512x512', '512x512', 'maskable'],
+  ]);
 });
