@@ -11,7 +11,7 @@ import {
   tapBlock,
   tapButton,
 } from './board.ts';
-import { kAbsentBootFiles, pressStart, where } from './support.ts';
+import { kAbsentBootFiles, pressStart, serviceWorkerActivated, where } from './support.ts';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -21,17 +21,6 @@ const arrFixtureRow = [
   [kRed, kBlue],
   [null, kRed],
 ];
-
-/** Resolves once the page's service worker has taken over: it has kept every file by then. */
-function serviceWorkerActivated(page: Page) {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active!;
-    if (worker.state !== 'activated')
-      await new Promise((done) => worker.addEventListener('statechange', done));
-    return worker.state;
-  });
-}
 
 /** Every request of the context that fails or is refused, by the page or by its service worker. */
 function recordFailures(context: BrowserContext) {

@@ -133,3 +133,14 @@ export async function pressStart(page: Page, tap?: (x: number, y: number) => Pro
   await (tap ?? ((x, y) => page.mouse.click(x, y)))(start.x, start.y);
   await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'selection' });
 }
+
+/** Resolves once the page's service worker has taken over: it has kept every file by then. */
+export function serviceWorkerActivated(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active!;
+    if (worker.state !== 'activated')
+      await new Promise((done) => worker.addEventListener('statechange', done));
+    return worker.state;
+  });
+}

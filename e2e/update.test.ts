@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { openFocusedCard, serveFixture, storedProgress, tapBlock, tapButton } from './board.ts';
-import { pressStart, where } from './support.ts';
+import { pressStart, serviceWorkerActivated, where } from './support.ts';
 import { startStaticServer } from './staticServer.ts';
 
 test.use({ serviceWorkers: 'allow' });
@@ -24,17 +24,6 @@ function scriptIn(folder: string) {
   return /<script type="module" crossorigin src="([^"]+)"/.exec(
     readFileSync(join(folder, 'index.html'), 'utf8'),
   )![1];
-}
-
-/** Resolves once the page's service worker has taken over: it has kept every file by then. */
-function serviceWorkerActivated(page: Page) {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active!;
-    if (worker.state !== 'activated')
-      await new Promise((done) => worker.addEventListener('statechange', done));
-    return worker.state;
-  });
 }
 
 test('a running game keeps its version through a deployment and the next start runs the new one', async ({

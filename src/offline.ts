@@ -20,7 +20,12 @@ async function startServiceWorker(container: ServiceWorkerContainer): Promise<vo
   container.addEventListener('controllerchange', () => {
     if (wasControlled && !isTouched) window.location.reload();
   });
-  const registration = await container.register(kWorkerPath, { scope: './' });
+  // A browser may refuse the worker (a private window, a blocking setting): the game then plays
+  // online only, as before.
+  const registration = await container
+    .register(kWorkerPath, { scope: './' })
+    .catch((error: unknown) => console.warn(`The game will not work offline: ${String(error)}`));
+  if (!registration) return;
   // Until the player touches the game, a new version that has finished installing takes over.
   const takeOverTimer = window.setInterval(() => {
     if (isTouched) window.clearInterval(takeOverTimer);
