@@ -1,7 +1,7 @@
 // The built game with its service worker: after one visit online it starts, plays a picture to its
 // finish screen and downloads the print with no network, and it installs as an app.
 import { readFileSync } from 'node:fs';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext } from '@playwright/test';
 import { PNG } from 'pngjs';
 import {
   isFinishedButton,
