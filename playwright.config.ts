@@ -15,6 +15,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/`,
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     viewport: { width: 1024, height: 768 },
+    // The game's service worker would answer requests before the tests' routes see them; the
+    // offline tests allow it for themselves.
+    serviceWorkers: 'block',
   },
   webServer: {
     // Another preview of this project (a developer's own, on another port) must not stop the tests.

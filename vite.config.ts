@@ -2,10 +2,13 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { compression } from 'vite-plugin-compression2';
+import { VitePWA } from 'vite-plugin-pwa';
+import { offlinePatterns, shippedConfig, webAppManifest } from './tools/webApp.ts';
 
 /**
  * The game loads its assets at run time by path, so the whole folder ships beside the bundle. They
- * join the bundle as files of their own, so the compression below sees them too.
+ * join the bundle as files of their own, so the compression and the service worker's file list
+ * below see them too.
  */
 function copyAssets(): Plugin {
   return {
@@ -20,6 +23,36 @@ function copyAssets(): Plugin {
     },
   };
 }
+
+/**
+ * A built game once opened on the development server's address leaves its service worker there,
+ * which would go on serving the old build. The development server answers that worker's update
+ * check with one that removes itself and reloads its pages.
+ */
+function serviceWorkerReset(): Plugin {
+  const kResetWorker = `self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    self.registration
+      .unregister()
+      .then(() => self.clients.matchAll({ type: 'window' }))
+      .then((clients) => Promise.all(clients.map((client) => client.navigate(client.url)))),
+  );
+});
+`;
+  return {
+    name: 'service-worker-reset',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use('/sw.js', (_request, response) => {
+        response.setHeader('Content-Type', 'text/javascript');
+        response.end(kResetWorker);
+      });
+    },
+  };
+}
+
+const config = shippedConfig();
 
 export default defineConfig({
   base: './',
@@ -41,6 +74,16 @@ export default defineConfig({
     compression({
       include: /\.(html|js|css|json|svg|wav)$/,
       algorithms: ['gzip', 'brotliCompress'],
+    }),
+    serviceWorkerReset(),
+    VitePWA({
+      // The page registers the worker itself and decides when a new version takes over.
+      injectRegister: false,
+      registerType: 'prompt',
+      includeManifestIcons: false,
+      manifest: webAppManifest(config),
+      // The worker keeps each file once, as the page asks for it, not its compressed copies.
+      workbox: { globPatterns: offlinePatterns(config), globIgnores: ['**/*.br', '**/*.gz'] },
     }),
   ],
 });

@@ -1,10 +1,11 @@
 // What the board tests share: a fixture picture served in place of the first gallery picture,
 // and taps, colours and stored progress addressed in blocks.
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import {
   centreOf,
   pressStart,
+  fileRequest,
   probe,
   serveConfig,
   startGame,
@@ -38,29 +39,30 @@ export function fixturePng(arrRow: readonly (readonly (number | null)[])[]): Buf
 }
 
 export async function serveFixture(
-  page: Page,
+  target: Page | BrowserContext,
   arrRow: readonly (readonly (number | null)[])[],
   config: object = testConfig,
 ) {
-  await serveConfig(page, config);
-  await page.route('**/assets/img/gallery/ZARVIO_knight.png', (route) =>
+  await serveConfig(target, config);
+  await target.route(fileRequest('/assets/img/gallery/ZARVIO_knight.png'), (route) =>
     route.fulfill({ contentType: 'image/png', body: fixturePng(arrRow) }),
   );
 }
 
 export async function openFixture(page: Page) {
   await startGame(page);
-  await openCentredCard(page);
+  await openFocusedCard(page);
 }
 
 /** Reloads the page and opens the picture again, as a player coming back does. */
 export async function reopenFixture(page: Page) {
   await page.reload();
   await pressStart(page);
-  await openCentredCard(page);
+  await openFocusedCard(page);
 }
 
-async function openCentredCard(page: Page) {
+/** Taps the card in focus on the selection screen; resolves on its colouring screen. */
+export async function openFocusedCard(page: Page) {
   const card = await centreOf(page, 'cardFocus');
   await page.mouse.click(card.x, card.y);
   await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'colouring' });

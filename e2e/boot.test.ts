@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { centreOf, pageRect, resourceNames, where } from './support.ts';
-
-/** Boot files that the shipped asset set leaves out on purpose: their loads fail every time. */
-const kAbsentBootFiles = [
-  'fullscreen_onAA.png',
-  'fullscreen_offAA.png',
-  'bg_portrait.png',
-  'bg_landscape.png',
-];
+import { centreOf, kAbsentBootFiles, pageRect, resourceNames, where } from './support.ts';
 
 /** Errors and warnings a page logs: a boot logs neither. */
 function consoleErrors(page: Page): string[] {
@@ -17,7 +9,7 @@ function consoleErrors(page: Page): string[] {
     // The software GL driver's notes on its own speed are not the game's.
     if (message.text().includes('GL Driver Message')) return;
     const url = message.location().url;
-    if (!kAbsentBootFiles.some((file) => url.endsWith(file)))
+    if (!kAbsentBootFiles.some((file) => url.endsWith(`/${file}`)))
       errors.push(`${message.text()} ${url}`);
   });
   page.on('pageerror', (error) => errors.push(error.message));

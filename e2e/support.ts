@@ -1,5 +1,5 @@
 // What the end-to-end tests share: a small gallery configuration served in place of the shipped one.
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import type { IInspector, IProbe } from '../src/inspect.ts';
 
 export const testConfig = {
@@ -18,9 +18,31 @@ export const testConfig = {
   })),
 };
 
-/** Serves the configuration file with the given body (a record, or raw text), or a 404 for null. */
-export async function serveConfig(page: Page, body: object | string | null = testConfig) {
-  await page.route('**/assets/json/config.json', (route) =>
+/** Boot files that the shipped asset set leaves out on purpose: their loads fail every time. */
+export const kAbsentBootFiles = [
+  'assets/img/common/fullscreen_onAA.png',
+  'assets/img/common/fullscreen_offAA.png',
+  'assets/img/common/bg_portrait.png',
+  'assets/img/common/bg_landscape.png',
+];
+
+/**
+ * Requests for one file, whatever their query: a service worker asks for the files it keeps with a
+ * revision in the query.
+ */
+export function fileRequest(path: string) {
+  return (url: URL) => url.pathname.endsWith(path);
+}
+
+/**
+ * Serves the configuration file with the given body (a record, or raw text), or a 404 for null, to
+ * one page or to every page and service worker of a context.
+ */
+export async function serveConfig(
+  target: Page | BrowserContext,
+  body: object | string | null = testConfig,
+) {
+  await target.route(fileRequest('/assets/json/config.json'), (route) =>
     body === null
       ? route.fulfill({ status: 404, body: 'not found' })
       : route.fulfill({
@@ -121,7 +143,7 @@ export async function startGame(page: Page, tap?: (x: number, y: number) => Prom
   await pressStart(page, tap);
 }
 
-/** Presses start on the loading screen; resolves on the selection screen. */
+/** Presses start on the loading screen once it shows; resolves on the selection screen. */
 export async function pressStart(page: Page, tap?: (x: number, y: number) => Promise<void>) {
   const start = await centreOf(page, 'startBtn');
   await (tap ?? ((x, y) => page.mouse.click(x, y)))(start.x, start.y);
@@ -145,4 +167,15 @@ export function setAsideValues(page: Page) {
         };
       }),
   );
+}
+
+/** Resolves once the page's service worker has taken over: it has kept every file by then. */
+export function serviceWorkerActivated(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active!;
+    if (worker.state !== 'activated')
+      await new Promise((done) => worker.addEventListener('statechange', done));
+    return worker.state;
+  });
 }

@@ -13,7 +13,7 @@ import { FullScreenToggle } from './lib/FullScreenToggle.ts';
 import type { State } from './lib/State.ts';
 import { ServiceLocator } from './ServiceLocator.ts';
 import { App } from './service/App.ts';
-import { AudioManager, track_id } from './service/AudioManager.ts';
+import { AudioManager } from './service/AudioManager.ts';
 import { startAudioLifecycle } from './service/audioLifecycle.ts';
 import { howlerAudioContext } from './service/HowlerSound.ts';
 import { device_orientation_type } from './service/device_orientation_type.ts';
@@ -33,7 +33,7 @@ import { installInspector } from './inspect.ts';
 import { showStartupError } from './startupError.ts';
 import type { GameState } from './state/GameState.ts';
 import { PreloaderState } from './state/PreloaderState.ts';
-import { frameSeconds, galleryMusicNames } from './startupRules.ts';
+import { arrStartSoundGroups, frameSeconds, galleryMusicGroup } from './startupRules.ts';
 
 type IGameModule = typeof import('./state/game/gameModule.ts');
 
@@ -134,20 +134,7 @@ export class Main {
 
   /** The sounds wait for the start's files, so that they do not hold back the start button. */
   private _onPreloader_StartLoaded(): void {
-    ServiceLocator.audio!.load([
-      {
-        trackId: track_id.SFX,
-        basePath: 'assets/sfx/',
-        arrExtension: ['wav'],
-        arrName: ['start', 'btn_click', 'paint', 'colour_done', 'lasershoot'],
-      },
-      {
-        trackId: track_id.MUSIC,
-        basePath: 'assets/music/',
-        arrExtension: ['mp3'],
-        arrName: ['main'],
-      },
-    ]);
+    ServiceLocator.audio!.load(arrStartSoundGroups);
     void this._game!.then(({ warmUpBoard }) => warmUpBoard(this._app!.renderer));
   }
 
@@ -158,14 +145,7 @@ export class Main {
 
   private _enterGame({ GameState, gameScreens }: IGameModule): void {
     const config = ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!;
-    ServiceLocator.audio!.load([
-      {
-        trackId: track_id.MUSIC,
-        basePath: 'assets/music/',
-        arrExtension: ['mp3'],
-        arrName: galleryMusicNames(config.gallery),
-      },
-    ]);
+    ServiceLocator.audio!.load([galleryMusicGroup(config.gallery)]);
     this._curState!.onLeave();
     this._curState!.end();
     const game = new GameState(gameScreens);

@@ -1,5 +1,29 @@
-// Start-up's rules that need no renderer.
+// Start-up's rules that need no renderer, and the sounds it loads.
+import { track_id, type ISoundLoadGroup } from './service/AudioManager.ts';
 import type { IGalleryEntry } from './service/GalleryConfig.ts';
+
+const kMusicFolder = 'assets/music/';
+
+/** The sound effects and the menu music, loaded from the first moment. */
+export const arrStartSoundGroups: readonly ISoundLoadGroup[] = [
+  {
+    trackId: track_id.SFX,
+    basePath: 'assets/sfx/',
+    arrExtension: ['wav'],
+    arrName: ['start', 'btn_click', 'paint', 'colour_done', 'lasershoot'],
+  },
+  { trackId: track_id.MUSIC, basePath: kMusicFolder, arrExtension: ['mp3'], arrName: ['main'] },
+];
+
+/** The pictures' own music, loaded once the player has pressed start. */
+export function galleryMusicGroup(gallery: readonly IGalleryEntry[]): ISoundLoadGroup {
+  return {
+    trackId: track_id.MUSIC,
+    basePath: kMusicFolder,
+    arrExtension: ['mp3'],
+    arrName: galleryMusicNames(gallery),
+  };
+}
 
 /** The pictures' own music names, in gallery order, each once, empty names left out. */
 export function galleryMusicNames(gallery: readonly IGalleryEntry[]): string[] {

@@ -2,13 +2,14 @@
 // the orientation, and fits the drawing surface into the window.
 import { autoDetectRenderer, Container, type Renderer } from 'pixi.js';
 import { Signal } from '../lib/Signal.ts';
+import { cursorStyle, kCursorImage, kCursorPressedImage } from './cursorImages.ts';
 import { DeviceOrientation } from './DeviceOrientation.ts';
 import { device_orientation_type } from './device_orientation_type.ts';
 import { fitToWindow, logicalSize, surfaceResolution } from './displayFit.ts';
 
 const kCanvasBoxId = 'canvas-box';
-const kCursor = 'url("./assets/img/cursor.png") 15 0, default';
-const kCursorPressed = 'url("./assets/img/cursor_pressed.png") 15 0, default';
+const kCursor = cursorStyle(kCursorImage);
+const kCursorPressed = cursorStyle(kCursorPressedImage);
 
 export class App {
   private _renderer: Renderer | null = null;

@@ -22,6 +22,11 @@ export interface ISoundLoadGroup {
   arrExtension: readonly string[];
 }
 
+/** The files of one sound of a group, in order of preference. */
+export function soundPaths(group: ISoundLoadGroup, name: string): string[] {
+  return group.arrExtension.map((extension) => `${group.basePath}${name}.${extension}`);
+}
+
 /** Options of a play; each missing field takes its default. */
 export interface IPlayParams {
   /** Start at a random position instead of the beginning. Default false. */
@@ -74,10 +79,7 @@ export class AudioManager {
       const mapSound = this._arrMapSound[group.trackId];
       for (const name of group.arrName) {
         if (mapSound.has(name)) continue;
-        const arrPath = group.arrExtension.map(
-          (extension) => `${group.basePath}${name}.${extension}`,
-        );
-        mapSound.set(name, this._createSound(arrPath));
+        mapSound.set(name, this._createSound(soundPaths(group, name)));
       }
     }
   }

@@ -1,7 +1,7 @@
 // Declares the game's font from its file and tells once whether the family became usable.
 
 export const kFontFamily = 'pixel_art';
-const kFontPath = './assets/font/pixelart.woff';
+export const kFontPath = './assets/font/pixelart.woff';
 /** A font that is not usable by then counts as given up on; the game goes on with a fallback. */
 export const kFontWatchLimitMs = 4000;
 

@@ -1,9 +1,10 @@
-// Builds every interface file under assets/: the images of all screens, the cursors, the game font
-// with its licence, and the paint effect's configuration and particle.
+// Builds every interface file under assets/: the images of all screens, the cursors, the app icons,
+// the game font with its licence, and the paint effect's configuration and particle.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Raster } from '../png.ts';
+import { appIconImages } from './appIcons.ts';
 import { barImages } from './bars.ts';
 import { buttonImages } from './buttons.ts';
 import { characterImages } from './characters.ts';
@@ -28,6 +29,7 @@ export function interfaceImages(): Map<string, Raster> {
     ...selectionImages(),
     ...paletteImages(),
     ...cursorImages(),
+    ...appIconImages(),
     ['img/colouring/drag_colour_mode.png', dragIconImage()],
     ['img/finish/bg.png', scrollImage()],
     ['emitter/pixel25px.png', particleImage()],

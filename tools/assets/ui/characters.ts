@@ -24,7 +24,7 @@ const arrTessa = [
   '...KKK......KKK......',
 ];
 
-function drawTessa(): Raster {
+export function drawTessa(): Raster {
   const legend = {
     K: kInk,
     k: kInk,
