@@ -8,6 +8,8 @@ function consoleErrors(page: Page): string[] {
     if (message.type() !== 'error' && message.type() !== 'warning') return;
     // The software GL driver's notes on its own speed are not the game's.
     if (message.text().includes('GL Driver Message')) return;
+    // These tests block the service worker, and the test browser says so; the offline tests boot with it.
+    if (message.text().startsWith('Service Worker registration blocked by Playwright')) return;
     const url = message.location().url;
     if (!kAbsentBootFiles.some((file) => url.endsWith(`/${file}`)))
       errors.push(`${message.text()} ${url}`);

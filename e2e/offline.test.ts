@@ -57,7 +57,7 @@ test('after one visit online the game starts, plays to the finish screen and dow
   await tapBlock(page, 0, 0);
   await tapBlock(page, 1, 1);
   await expect.poll(() => isFinishedButton(page, 0)).toBe(true);
-  expect((await storedProgress(page)).arrPainted).toHaveLength(2);
+  await expect.poll(async () => (await storedProgress(page)).arrPainted).toHaveLength(2);
   await tapButton(page, 'colourBtn_1');
   await tapBlock(page, 1, 0);
   await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'finished' });

@@ -71,7 +71,8 @@ test('a running game keeps its version through a deployment and the next start r
     await next.goto(`${server.url}?inspect`);
     await reloaded;
     expect(await scriptOf(next)).toBe(nextScript);
-    await pressStart(next);
+    // The game plays in one tab at a time: this one says so while the first tab plays.
+    await expect(next.getByText('Tesseroi is open in another tab.')).toBeVisible();
 
     // The running page was never reloaded, still runs its own build and goes on to the finish.
     await page.bringToFront();

@@ -138,11 +138,15 @@ export function splitMainLoad(gallery: readonly IGalleryEntry[], selected: numbe
   };
 }
 
-/** What the colouring screen of a picture shows: it opens once all of these are in. */
+/**
+ * What the colouring screen of a picture shows, and the finish screen it can lead to at any tap:
+ * it opens once all of these are in.
+ */
 export function colouringNeeds(picture: IGalleryEntry): string[] {
   return [
     picture.filename,
     ...arrParticleFiles.map(([name]) => name),
     ...arrColouringImages.map(([name]) => name),
+    ...arrFinishImages.map(([name]) => name),
   ];
 }

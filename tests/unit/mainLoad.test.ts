@@ -58,7 +58,8 @@ describe('splitMainLoad', () => {
     expect(at('palette_btn')).toBeLessThan(at('pic6'));
     expect(later.filter((name) => name.startsWith('pic'))).toEqual(['pic6', 'pic0', 'pic7']);
     expect(at('pic7')).toBeLessThan(at('finish_bg'));
-    expect(later.at(-1)).toBe('finish_title');
+    expect(later.slice(at('finish_bg'))).toContain('finish_title');
+    expect(later.slice(at('finish_bg')).every((name) => !name.startsWith('pic'))).toBe(true);
   });
 
   it('keeps the print versions as files by their names', () => {
@@ -80,12 +81,12 @@ describe('cardsByDistance', () => {
   });
 });
 
-it('a colouring screen needs its picture, the particle files and the colouring images', () => {
+it('a colouring screen needs its picture, the particle files, its images and the finish images', () => {
   const needs = colouringNeeds(gallery[2]);
   expect(needs[0]).toBe('pic2');
   expect(needs).toEqual(
     expect.arrayContaining(['emitter_paint', 'pixel_25', 'palette_btn', 'home_btn']),
   );
   expect(needs).not.toContain('pic3');
-  expect(needs).not.toContain('finish_bg');
+  expect(needs).toContain('finish_bg');
 });
