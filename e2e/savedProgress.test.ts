@@ -79,7 +79,7 @@ test('sets each unreadable stored value aside with its time, none overwriting an
   expect(second.reason).toBe('"qvd" is not valid JSON');
   expect(second.time).toBeGreaterThanOrEqual(first.time);
   // Each value is named in a warning; a busy machine may report one line twice across a reload.
-  expect(new Set(lines.filter((line) => line.includes('set aside')))).toHaveLength(2);
+  expect([...new Set(lines.filter((line) => line.includes('set aside')))]).toHaveLength(2);
 });
 
 test.describe('with a store that fails', () => {
