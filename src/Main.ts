@@ -1,6 +1,6 @@
 // Start-up and the main loop: loads the boot list, creates and registers the services, runs the
 // loading state and then the game state, and updates and renders once per display frame.
-import { Sprite, Texture, TextureSource, Ticker, UPDATE_PRIORITY } from 'pixi.js';
+import { Sprite, Texture, TextureSource } from 'pixi.js';
 import { arrBootList, arrSharedBootNames } from './bootList.ts';
 import { FullScreenToggle } from './lib/FullScreenToggle.ts';
 import type { State } from './lib/State.ts';
@@ -22,16 +22,17 @@ import {
 import { loadResources, type ILoadReport } from './service/loadResources.ts';
 import { Resources } from './service/Resources.ts';
 import { SavedData } from './service/SavedData.ts';
+import { FrameLoop } from './service/FrameLoop.ts';
 import { installInspector } from './inspect.ts';
 import { showStartupError } from './startupError.ts';
 import { GameState } from './state/GameState.ts';
 import { gameScreens } from './state/game/gameScreens.ts';
 import { PreloaderState } from './state/PreloaderState.ts';
-import { frameSeconds, galleryMusicNames } from './startupRules.ts';
+import { galleryMusicNames } from './startupRules.ts';
 
 export class Main {
   private _app: App | null = null;
-  private _ticker: Ticker | null = null;
+  private _frameLoop: FrameLoop | null = null;
   private _bg: Sprite | null = null;
   private _curState: State | null = null;
   private _fullScreenBtn: FullScreenToggle | null = null;
@@ -96,11 +97,13 @@ export class Main {
 
     installInspector(() => this._where());
 
-    this._ticker = new Ticker();
-    // The ticker's own cap on a long frame is one second, the same as the states'.
-    this._ticker.minFPS = 1;
-    this._ticker.add(this._onTick, this, UPDATE_PRIORITY.LOW);
-    this._ticker.start();
+    const app = this._app;
+    this._frameLoop = new FrameLoop({
+      update: (elapsedSeconds) => this._curState?.onUpdate(elapsedSeconds),
+      drawIfChanged: () => app.renderIfChanged(),
+      isChangePending: () => app.isChangePending(),
+    });
+    this._frameLoop.start();
   }
 
   private _isConfigUsable(config: unknown, report: ILoadReport): config is IGalleryConfig {
@@ -154,10 +157,5 @@ export class Main {
     if (this._curState instanceof GameState)
       return { state: 'game', screen: this._curState.curScreen?.id ?? null };
     return { state: 'preloader', screen: null };
-  }
-
-  private _onTick(ticker: Ticker): void {
-    this._curState?.onUpdate(frameSeconds(ticker.deltaMS));
-    this._app!.render();
   }
 }

@@ -43,6 +43,7 @@ import {
   type IPan,
   type IWheelSweep,
 } from './navigation.ts';
+import { idleFigures, type IIdleFigures } from './idle.ts';
 import { buildEmptyStage, emptyStageWindow } from './referenceStage.ts';
 import { serveStatic } from './staticServer.ts';
 import { formatTable, median, p95, type IRow } from './stats.ts';
@@ -75,6 +76,8 @@ const kBudget = {
   /** The most a navigation frame interval may be, in empty-stage frame intervals. */
   navigationIntervals: 2,
   dragP95Ms: 1.5,
+  /** Main-thread share while the game rests on a screen. */
+  idlePercent: 2,
 };
 
 interface IScenario {
@@ -107,6 +110,7 @@ interface IRun {
   taps: ITapFigures[];
   emptyStage: IFrameWindow;
   navigation: INavigation | null;
+  idle: IIdleFigures;
 }
 
 /** Where the stress board's top left lies at zoom 1 in landscape, as the colouring screen puts it. */
@@ -383,12 +387,30 @@ function navigationRows(runs: IRun[]): IRow[] {
   ];
 }
 
+function idleRows(runs: IRun[]): IRow[] {
+  const of = (pick: (idle: IIdleFigures) => number) => median(runs.map((r) => pick(r.idle)));
+  const row = (screen: string, pick: (idle: IIdleFigures) => number): IRow => ({
+    figure: `at rest, main thread busy: ${screen}`,
+    value: of(pick),
+    unit: '%',
+    budget: kBudget.idlePercent,
+  });
+  return [
+    row('loading screen, start shown', (i) => i.loading),
+    row('selection screen', (i) => i.selection),
+    row('colouring screen', (i) => i.colouring),
+    row('finish screen', (i) => i.finished),
+    { figure: 'reference: blank page at rest', value: of((i) => i.blank), unit: '%' },
+  ];
+}
+
 function summary(gallery: IStressGallery, list: IScenario[], runs: IRun[]): IRow[] {
   const stressChars = median(runs.map((r) => median(r.taps.map((t) => t.storedChars))));
   return [
     ...list.flatMap((s) => entryRows(s.name, runs)),
     ...tapRows(runs),
     ...navigationRows(runs),
+    ...idleRows(runs),
     {
       figure: 'reference: idle frame on the stress board',
       value: median(runs.map((r) => r.idleFrameMs)),
@@ -428,6 +450,7 @@ async function main(): Promise<void> {
       const stageStarted = Date.now();
       const emptyStage = await emptyStageWindow(browser, server.url);
       console.log(`  empty stage: ${((Date.now() - stageStarted) / 1000).toFixed(1)} s`);
+      const idle = await idleFigures(browser, server.url);
       const run: IRun = {
         entry: {},
         selectionHeapMb: NaN,
@@ -435,6 +458,7 @@ async function main(): Promise<void> {
         taps: [],
         emptyStage,
         navigation: null,
+        idle,
       };
       for (const scenario of list) {
         const started = Date.now();
