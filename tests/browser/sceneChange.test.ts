@@ -19,7 +19,10 @@ function scene() {
   const plain = new Sprite(Texture.WHITE);
   const text = new Text({ text: '1' });
   const shape = new Graphics().rect(0, 0, 5, 5).fill(0xff0000);
-  const frames = new AnimatedSprite({ textures: [Texture.WHITE, Texture.EMPTY], autoUpdate: false });
+  const frames = new AnimatedSprite({
+    textures: [Texture.WHITE, Texture.EMPTY],
+    autoUpdate: false,
+  });
   const group = new Container({ isRenderGroup: true });
   const inGroup = new Sprite(Texture.WHITE);
   group.addChild(inGroup);
