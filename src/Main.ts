@@ -1,7 +1,7 @@
 // Start-up and the main loop: loads the boot list, creates and registers the services, runs the
-// loading state and then the game state, and updates and renders once per display frame. The game
+// loading state and then the game state, and updates once per display frame, drawing the frames in which something changed. The game
 // state and its screens are a script of their own, fetched while the loading screen shows.
-import { Sprite, Texture, TextureSource, Ticker, UPDATE_PRIORITY } from 'pixi.js';
+import { Sprite, Texture, TextureSource } from 'pixi.js';
 // The renderer made here learns its kinds of display object when it is made, and the game's script
 // arrives after it: every kind that script draws is registered now.
 import 'pixi.js/graphics';
@@ -29,17 +29,18 @@ import {
 import { loadResources, type ILoadReport } from './service/loadResources.ts';
 import { Resources } from './service/Resources.ts';
 import { SavedData } from './service/SavedData.ts';
+import { FrameLoop } from './service/FrameLoop.ts';
 import { installInspector } from './inspect.ts';
 import { showStartupError } from './startupError.ts';
 import type { GameState } from './state/GameState.ts';
 import { PreloaderState } from './state/PreloaderState.ts';
-import { arrStartSoundGroups, frameSeconds, galleryMusicGroup } from './startupRules.ts';
+import { arrStartSoundGroups, galleryMusicGroup } from './startupRules.ts';
 
 type IGameModule = typeof import('./state/game/gameModule.ts');
 
 export class Main {
   private _app: App | null = null;
-  private _ticker: Ticker | null = null;
+  private _frameLoop: FrameLoop | null = null;
   private _bg: Sprite | null = null;
   private _curState: State | null = null;
   private _fullScreenBtn: FullScreenToggle | null = null;
@@ -96,11 +97,13 @@ export class Main {
 
     installInspector(() => this._where());
 
-    this._ticker = new Ticker();
-    // The ticker's own cap on a long frame is one second, the same as the states'.
-    this._ticker.minFPS = 1;
-    this._ticker.add(this._onTick, this, UPDATE_PRIORITY.LOW);
-    this._ticker.start();
+    const app = this._app;
+    this._frameLoop = new FrameLoop({
+      update: (elapsedSeconds) => this._curState?.onUpdate(elapsedSeconds),
+      drawIfChanged: () => app.renderIfChanged(),
+      isChangePending: () => app.isChangePending(),
+    });
+    this._frameLoop.start();
   }
 
   private _isConfigUsable(config: unknown, report: ILoadReport): config is IGalleryConfig {
@@ -158,10 +161,5 @@ export class Main {
     if (this._curState && !(this._curState instanceof PreloaderState))
       return { state: 'game', screen: (this._curState as GameState).curScreen?.id ?? null };
     return { state: 'preloader', screen: null };
-  }
-
-  private _onTick(ticker: Ticker): void {
-    this._curState?.onUpdate(frameSeconds(ticker.deltaMS));
-    this._app!.render();
   }
 }

@@ -13,6 +13,13 @@ export interface IInspector {
   probe(label: string): IProbe | null;
   /** The logical canvas size. */
   canvasSize(): { width: number; height: number };
+  /** How many frames have been drawn: at rest, the count stands still. */
+  drawnFrames(): number;
+  /**
+   * Draws the stage now, whether or not it changed. What shows after it must be what showed
+   * before: a difference is a change that was never drawn.
+   */
+  redraw(): void;
 }
 
 export interface IProbe {
@@ -33,6 +40,8 @@ export function installInspector(where: IInspector['where']): void {
     where,
     resourceNames: () => ServiceLocator.resources?.names() ?? [],
     canvasSize: () => ({ width: ServiceLocator.app!.width, height: ServiceLocator.app!.height }),
+    drawnFrames: () => ServiceLocator.app!.drawnFrameCount,
+    redraw: () => ServiceLocator.app!.render(),
     probe: (label) => {
       const found = find(ServiceLocator.app!.stage, label, false);
       if (!found) return null;

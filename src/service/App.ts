@@ -1,6 +1,7 @@
 // The display host: owns the renderer, the stage and root containers, the logical canvas size and
 // the orientation, and fits the drawing surface into the window.
 import { autoDetectRenderer, Container, type Renderer } from 'pixi.js';
+import { hasSceneChanged } from '../lib/sceneChange.ts';
 import { Signal } from '../lib/Signal.ts';
 import { cursorStyle, kCursorImage, kCursorPressedImage } from './cursorImages.ts';
 import { DeviceOrientation } from './DeviceOrientation.ts';
@@ -21,6 +22,9 @@ export class App {
   private _deviceOrientation: DeviceOrientation | null = null;
   private _onOrientationChanged: Signal<[device_orientation_type]> | null = null;
   private _bfOnWindowResized: (() => void) | null = null;
+  /** A frame is owed for a change the scene graph does not record; the first frame is owed too. */
+  private _isRenderRequested = true;
+  private _drawnFrameCount = 0;
   private _bfOnPointer_Press = (event: PointerEvent): void => this._showCursor(event.buttons !== 0);
 
   get renderer(): Renderer {
@@ -46,6 +50,10 @@ export class App {
   /** Page (CSS) pixels a logical unit: the scale the surface is fitted to the window at. */
   get displayScale(): number {
     return this._displayScale;
+  }
+
+  get drawnFrameCount(): number {
+    return this._drawnFrameCount;
   }
 
   get orientation(): device_orientation_type {
@@ -83,7 +91,7 @@ export class App {
     document.addEventListener('gesturestart', (event) => event.preventDefault());
     this._canvasBox().appendChild(this._renderer.canvas);
 
-    this._stage = new Container();
+    this._stage = new Container({ isRenderGroup: true });
     this._stage.eventMode = 'static';
     this._stage.hitArea = this._renderer.screen;
     this._root = new Container();
@@ -98,7 +106,26 @@ export class App {
   }
 
   render(): void {
+    this._isRenderRequested = false;
+    this._drawnFrameCount++;
     this._renderer!.render(this._stage!);
+  }
+
+  /** Asks for a frame: for pixels changed in place in a texture, which the scene does not record. */
+  requestRender(): void {
+    this._isRenderRequested = true;
+  }
+
+  /** Something changed since the last frame, or a frame was asked for. */
+  isChangePending(): boolean {
+    return this._isRenderRequested || hasSceneChanged(this._stage!);
+  }
+
+  /** Draws the stage only when something changed since the last frame; true when it drew. */
+  renderIfChanged(): boolean {
+    if (!this.isChangePending()) return false;
+    this.render();
+    return true;
   }
 
   end(): void {
@@ -150,6 +177,8 @@ export class App {
     this._width = size.width;
     this._height = size.height;
     this._renderer!.resize(size.width, size.height);
+    // A resized canvas is cleared: it must be drawn again even if nothing in it moved.
+    this.requestRender();
     this._onWindow_Resized();
     this._onOrientationChanged!.dispatch(orientation);
   }

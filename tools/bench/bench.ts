@@ -47,6 +47,7 @@ import {
 } from './navigation.ts';
 import { densityFrames, kDenseScale, type IDensityFrames, type IStillBoard } from './density.ts';
 import { firstVisit, memoryAfterBoot, type IFirstVisit } from './firstVisit.ts';
+import { idleFigures, type IIdleFigures } from './idle.ts';
 import { buildEmptyStage, emptyStageWindow } from './referenceStage.ts';
 import { serveStatic } from './staticServer.ts';
 import { formatTable, median, p95, type IRow } from './stats.ts';
@@ -84,6 +85,8 @@ const kBudget = {
   dragP95Ms: 1.5,
   /** "qvd" is up to date within a second of the last paint. */
   toRecordMs: 1000,
+  /** Main-thread share while the game rests on a screen. */
+  idlePercent: 2,
 };
 
 interface IScenario {
@@ -117,6 +120,7 @@ interface IRun {
   emptyStage: IFrameWindow;
   navigation: INavigation | null;
   density: IDensityFrames | null;
+  idle: IIdleFigures;
 }
 
 /** Where a board's top left lies at zoom 1 in landscape, as the colouring screen puts it. */
@@ -444,6 +448,23 @@ function densityRows(runs: IRun[]): IRow[] {
   return [...still(kMinZoomLevel, (b) => b.atFirst), ...still(kMaxZoomLevel, (b) => b.atLast)];
 }
 
+function idleRows(runs: IRun[]): IRow[] {
+  const of = (pick: (idle: IIdleFigures) => number) => median(runs.map((r) => pick(r.idle)));
+  const row = (screen: string, pick: (idle: IIdleFigures) => number): IRow => ({
+    figure: `at rest, main thread busy: ${screen}`,
+    value: of(pick),
+    unit: '%',
+    budget: kBudget.idlePercent,
+  });
+  return [
+    row('loading screen, start shown', (i) => i.loading),
+    row('selection screen', (i) => i.selection),
+    row('colouring screen', (i) => i.colouring),
+    row('finish screen', (i) => i.finished),
+    { figure: 'reference: blank page at rest', value: of((i) => i.blank), unit: '%' },
+  ];
+}
+
 function summary(gallery: IStressGallery, list: IScenario[], runs: IRun[]): IRow[] {
   const painted = list.filter((s) => s.arrTarget.length > 0);
   const stressChars = median(runs.map((r) => r.paint[painted[0].name].recordChars));
@@ -452,6 +473,7 @@ function summary(gallery: IStressGallery, list: IScenario[], runs: IRun[]): IRow
     ...painted.flatMap((s, i) => tapRows(runs, s.name, i === 0)),
     ...navigationRows(runs),
     ...densityRows(runs),
+    ...idleRows(runs),
     {
       figure: 'reference: idle frame on the stress board',
       value: median(runs.map((r) => r.idleFrameMs)),
@@ -543,6 +565,7 @@ async function main(): Promise<void> {
       const stageStarted = Date.now();
       const emptyStage = await emptyStageWindow(browser, server.url);
       console.log(`  empty stage: ${((Date.now() - stageStarted) / 1000).toFixed(1)} s`);
+      const idle = await idleFigures(browser, server.url);
       const run: IRun = {
         entry: {},
         selectionHeapMb: NaN,
@@ -551,6 +574,7 @@ async function main(): Promise<void> {
         emptyStage,
         navigation: null,
         density: null,
+        idle,
       };
       for (const scenario of list) {
         const started = Date.now();

@@ -16,8 +16,8 @@ export const p95 = (samples: readonly number[]) => quantile(samples, 0.95);
 export interface IRow {
   figure: string;
   value: number;
-  /** A time, a size, or a ratio of two figures. */
-  unit: 'ms' | 'MB' | 'KB' | '×';
+  /** A time, a size, a share of the time, or a ratio of two figures. */
+  unit: 'ms' | 'MB' | 'KB' | '%' | '×';
   /** The most the figure may be, when it has a budget. */
   budget?: number;
 }

@@ -72,7 +72,15 @@ export class BoardLayers {
   private readonly _highlight: TexelLayer;
   private readonly _painted: TexelLayer;
 
-  constructor(analysis: IPictureAnalysis, renderer: Renderer) {
+  /**
+   * `requestRender` is told of every change made to a texture's pixels in place, which the scene
+   * does not record: the frame that shows it must be drawn all the same.
+   */
+  constructor(
+    analysis: IPictureAnalysis,
+    renderer: Renderer,
+    private readonly _requestRender: () => void,
+  ) {
     const cols = Math.ceil(analysis.colCount);
     const rows = Math.ceil(analysis.rowCount);
     // The faint picture is drawn opaque in the colours it shows over the board at its opacity,
@@ -113,6 +121,7 @@ export class BoardLayers {
   paintBlock(col: number, row: number, colour: number): void {
     this._painted.set(col, row, colour);
     this._painted.source.update();
+    this._requestRender();
   }
 
   /** A black square of half a block in the middle of every block listed. */
@@ -125,6 +134,7 @@ export class BoardLayers {
         for (const dx of middle)
           highlight.set(x * kHighlightTexelsPerBlock + dx, y * kHighlightTexelsPerBlock + dy, 0);
     highlight.source.update();
+    this._requestRender();
   }
 
   drawMistakes(arrMark: readonly IMistakeMark[]): void {
@@ -158,6 +168,7 @@ export function warmUpBoard(renderer: Renderer): void {
   const board = new BoardLayers(
     { colCount: kSide, rowCount: kSide, arrPalette: [{ r: 0, g: 0, b: 0, a: 255 }], arrBlock },
     renderer,
+    () => {},
   );
   board.numbers.build();
   board.numbers.container.visible = true;

@@ -171,7 +171,7 @@ export class ColouringScreen extends Screen {
     this._canvasColour = app.renderer.background.color.toNumber();
     app.renderer.background.color = kBoardColour;
     this.root.addChild(this._bg);
-    this._board = new BoardLayers(this._analysis, app.renderer);
+    this._board = new BoardLayers(this._analysis, app.renderer, () => app.requestRender());
     this._board.layers.label = 'layers';
     this._board.layers.eventMode = 'none';
     this._bg.addChild(this._board.layers);

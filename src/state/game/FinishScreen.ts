@@ -162,7 +162,9 @@ export class FinishScreen extends Screen {
     const picture = this._picture!;
     const analysis = playableAnalysis(this._heroData!.filename);
     if (!analysis) return;
-    this._replay = new ReplayPicture(analysis, this._arrPainted());
+    this._replay = new ReplayPicture(analysis, this._arrPainted(), () =>
+      ServiceLocator.app!.requestRender(),
+    );
     this._replay.scale.set(picture.scale.x * kSourceBlockSize);
     this._replay.position.set(-picture.width * 0.5, -picture.height * 0.5);
     picture.alpha = kReplayFaintAlpha;

@@ -14,9 +14,14 @@ export class ReplayPicture extends Sprite {
   private _seconds = 0;
   private _shownCount = 0;
 
+  /**
+   * `requestRender` is told of every step, since the steps change the texture's pixels in place,
+   * which the scene does not record.
+   */
   constructor(
     private readonly _analysis: IPictureAnalysis,
     private readonly _arrPainted: readonly IPaintedBlock[],
+    private readonly _requestRender: () => void,
   ) {
     const cols = Math.ceil(_analysis.colCount);
     const rows = Math.ceil(_analysis.rowCount);
@@ -48,6 +53,7 @@ export class ReplayPicture extends Sprite {
     this._shownCount = 0;
     this._seconds = 0;
     this.texture.source.update();
+    this._requestRender();
   }
 
   update(elapsedSeconds: number): void {
@@ -62,6 +68,7 @@ export class ReplayPicture extends Sprite {
       this._texels.set([r, g, b, 0xff], i);
     }
     this.texture.source.update();
+    this._requestRender();
   }
 
   override destroy(): void {
