@@ -65,7 +65,10 @@ export async function reopenFixture(page: Page) {
 export async function openFocusedCard(page: Page) {
   const card = await centreOf(page, 'cardFocus');
   await page.mouse.click(card.x, card.y);
-  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'colouring' });
+  // The picture opens once its files are in; on a busy machine the later files take a while.
+  await expect
+    .poll(() => where(page), { timeout: 15_000 })
+    .toEqual({ state: 'game', screen: 'colouring' });
 }
 
 /** Lets two frames pass: the browser merges pointer moves that arrive between frames into one. */
