@@ -7,6 +7,8 @@ export interface IInspector {
   /** The current top-level state and, in the game state, the current screen's id. */
   where(): { state: string; screen: string | null };
   resourceNames(): string[];
+  /** How many of the registry's names still wait for their files. */
+  pendingResources(): number;
   /** The page rectangle (CSS pixels) of the first visible object with this label, or null. */
   pageRect(label: string): { x: number; y: number; width: number; height: number } | null;
   /** What a labelled object shows, found whether it is visible or not, or null. */
@@ -39,6 +41,10 @@ export function installInspector(where: IInspector['where']): void {
   const inspector: IInspector = {
     where,
     resourceNames: () => ServiceLocator.resources?.names() ?? [],
+    pendingResources: () => {
+      const resources = ServiceLocator.resources;
+      return resources ? resources.names().filter((name) => !resources.isReady(name)).length : 0;
+    },
     canvasSize: () => ({ width: ServiceLocator.app!.width, height: ServiceLocator.app!.height }),
     drawnFrames: () => ServiceLocator.app!.drawnFrameCount,
     redraw: () => ServiceLocator.app!.render(),

@@ -104,10 +104,21 @@ export async function centreOf(page: Page, label: string) {
   return { x: rect!.x + rect!.width / 2, y: rect!.y + rect!.height / 2 };
 }
 
-/** Presses start and waits until the carousel has landed on the saved picture. */
+/**
+ * Presses start and waits until the carousel has landed on the saved picture and every file the
+ * start left for later has arrived: the board is measured, not the wait for its files.
+ */
 export async function reachSelection(game: IGamePage): Promise<void> {
   try {
     await startAndLand(game.page);
+    await waitFor(
+      game.page,
+      () =>
+        game.page.evaluate(() =>
+          (window as unknown as IBenchWindow).__tesseroi!.pendingResources(),
+        ),
+      (pending) => pending === 0,
+    );
   } catch (error) {
     const notes = game.notes.map((n) => `\n  console: ${n}`).join('');
     throw new Error(`The game did not reach the selection screen: ${String(error)}${notes}`);

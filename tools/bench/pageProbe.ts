@@ -67,6 +67,7 @@ export interface IBenchWindow {
   __bench: IBenchControl;
   __tesseroi?: {
     where(): { state: string; screen: string | null };
+    pendingResources(): number;
     probe(label: string): { isShown: boolean; x: number; y: number; scaleX: number } | null;
     pageRect(label: string): { x: number; y: number; width: number; height: number } | null;
   };
