@@ -110,21 +110,22 @@ test('a long title shrinks into its place on the carousel and the finish screen'
     expect(rect.x).toBeGreaterThanOrEqual(0);
     expect(rect.x + rect.width).toBeLessThanOrEqual(right);
   };
-  await startGame(page);
-  expect((await probe(page, 'heroName'))?.text).toBe(title);
-  await expectInside('heroName', 1024);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await expect.poll(async () => (await pageRect(page, 'heroName'))!.width).toBeLessThan(390);
-  await expectInside('heroName', 390);
-
-  await page.setViewportSize({ width: 1024, height: 768 });
-  await tapLabel(page, 'cardFocus', (x, y) => page.mouse.click(x, y));
-  await tapLabel(page, 'finishBtn', (x, y) => page.mouse.click(x, y));
-  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'finished' });
+  const expectInPortrait = async () => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(async () => (await pageRect(page, 'heroName'))!.width).toBeLessThan(390);
+    await expectInside('heroName', 390);
+  };
+  await openFinish(page);
   await expectInside('heroName', (await pageRect(page, 'scrollBg'))!.x);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await expect.poll(async () => (await pageRect(page, 'heroName'))!.width).toBeLessThan(390);
+  await expectInPortrait();
+
+  await tapLabel(page, 'homeBtn', (x, y) => page.mouse.click(x, y));
+  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'selection' });
+  expect((await probe(page, 'heroName'))?.text).toBe(title);
   await expectInside('heroName', 390);
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await expect.poll(async () => (await pageRect(page, 'heroName'))!.width).toBeGreaterThan(390);
+  await expectInside('heroName', 1024);
 });
 
 test.describe('in portrait 390 × 844, by touch', () => {
