@@ -42,16 +42,14 @@ export function openTesseroi(): Promise<TesseroiDb | null> {
     Promise.resolve()
       .then(() =>
         openDB<ITesseroiSchema>(kDatabaseName, kDatabaseVersion, {
-          upgrade(db, oldVersion) {
-            if (oldVersion < 1) {
-              db.createObjectStore('record');
-              db.createObjectStore('journal', { autoIncrement: true });
-              db.createObjectStore('setAside', { autoIncrement: true });
-            }
-            if (oldVersion < 2) {
-              db.createObjectStore('ownPicture');
-              db.createObjectStore('ownProgress');
-            }
+          // Each store is made when missing, whichever version the database had.
+          upgrade(db) {
+            const has = (name: string) => db.objectStoreNames.contains(name as never);
+            if (!has('record')) db.createObjectStore('record');
+            if (!has('journal')) db.createObjectStore('journal', { autoIncrement: true });
+            if (!has('setAside')) db.createObjectStore('setAside', { autoIncrement: true });
+            if (!has('ownPicture')) db.createObjectStore('ownPicture');
+            if (!has('ownProgress')) db.createObjectStore('ownProgress');
           },
           // A newer version of the game in another tab is let through.
           blocking(_current, _blocked, event) {
