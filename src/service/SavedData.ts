@@ -143,16 +143,16 @@ export class SavedData {
 
   /** The progress of the picture at a gallery index, a shipped one's or an own one's. */
   progress(heroIndex: number): IHeroProgress | null {
+    if (heroIndex < shippedCount()) return this._data!.arrHeroProgress[heroIndex] ?? null;
     const id = this._ownId(heroIndex);
-    if (id !== undefined) return this.ownPictures.progress(id);
-    return this._data!.arrHeroProgress[heroIndex] ?? null;
+    return id === undefined ? null : this.ownPictures.progress(id);
   }
 
   /** Puts a picture's progress in its place and saves it. */
   setProgress(heroIndex: number, progress: IHeroProgress): void {
-    const id = this._ownId(heroIndex);
-    if (id !== undefined) {
-      if (this._mayWrite()) this.ownPictures.setProgress(id, progress);
+    if (heroIndex >= shippedCount()) {
+      const id = this._ownId(heroIndex);
+      if (id !== undefined && this._mayWrite()) this.ownPictures.setProgress(id, progress);
       return;
     }
     const list = this._data!.arrHeroProgress;
@@ -163,9 +163,9 @@ export class SavedData {
 
   /** Empties a picture's progress; the stores follow with the next save. */
   resetProgress(heroIndex: number): void {
-    const id = this._ownId(heroIndex);
-    if (id !== undefined) {
-      this.ownPictures.resetProgress(id);
+    if (heroIndex >= shippedCount()) {
+      const id = this._ownId(heroIndex);
+      if (id !== undefined) this.ownPictures.resetProgress(id);
       return;
     }
     const list = this._data!.arrHeroProgress;
@@ -173,10 +173,9 @@ export class SavedData {
     list[heroIndex] = null;
   }
 
-  /** The own picture's id at a gallery index past the shipped pictures; else undefined. */
+  /** The id of the own picture at a gallery index past the shipped pictures'. */
   private _ownId(heroIndex: number): string | undefined {
-    const shipped = shippedCount();
-    return heroIndex < shipped ? undefined : this.ownPictures.at(heroIndex - shipped)?.id;
+    return this.ownPictures.at(heroIndex - shippedCount())?.id;
   }
 
   /** Writes the whole live record to "qvd", or to IndexedDB when local storage refuses it. */
@@ -221,9 +220,9 @@ export class SavedData {
    */
   saveBlock(heroIndex: number): void {
     if (!this._mayWrite()) return;
-    const id = this._ownId(heroIndex);
-    if (id !== undefined) {
-      this.ownPictures.saveProgress(id);
+    if (heroIndex >= shippedCount()) {
+      const id = this._ownId(heroIndex);
+      if (id !== undefined) this.ownPictures.saveProgress(id);
       return;
     }
     const block = this._data!.arrHeroProgress[heroIndex]!.arrPainted.at(-1)!;

@@ -2,6 +2,7 @@
 // colours reduced by image-q's RgbQuant, which keeps small bright details, without dithering.
 import { distance as qDistance, palette as qPalette, utils } from 'image-q';
 import type { IBlockGrid } from '../../lib/blockImage.ts';
+import type { IImageHeader } from '../../lib/imageHeader.ts';
 import type { IPngPixels } from '../../lib/pngPixels.ts';
 
 export const kMinBlocks = 16;
@@ -140,4 +141,48 @@ export function defaultTitle(fileName: string): string {
 /** A title as typed, trimmed and cut to the length a title may have. */
 export function cleanTitle(text: string): string {
   return text.replace(/\s+/g, ' ').trim().slice(0, kTitleLength).trim();
+}
+
+/** Images with fewer pixels on a side give too little to make blocks of. */
+export const kMinImageSide = 16;
+/** Decoding more pixels than this could exhaust a phone's memory: checked before decoding. */
+export const kMaxImagePixels = 40_000_000;
+
+export const kMessages = {
+  notImage: 'This file is not an image the game can read: use a PNG, JPEG, WebP or GIF file.',
+  tooSmall: `This image is too small: it needs at least ${kMinImageSide} pixels on each side.`,
+  tooLarge: (megapixels: number) =>
+    `This image is too large (${megapixels} megapixels): at most ${kMaxImagePixels / 1e6} megapixels can be used.`,
+  transparent: 'This image is transparent throughout: it has nothing to paint.',
+  animated: 'This image is animated: its first frame is used.',
+  notKept: 'The picture could not be kept: the browser storage is full or turned off.',
+  notDeleted: 'The picture could not be deleted: the browser storage refused.',
+} as const;
+
+/** What refuses an image, from its header alone; null when it may be decoded. */
+export function imageProblem(header: IImageHeader | null): string | null {
+  if (!header) return kMessages.notImage;
+  if (header.width < kMinImageSide || header.height < kMinImageSide) return kMessages.tooSmall;
+  const pixels = header.width * header.height;
+  if (pixels > kMaxImagePixels) return kMessages.tooLarge(Math.round(pixels / 1e5) / 10);
+  return null;
+}
+
+/** Whether any pixel is opaque enough to make a block. */
+export function hasOpaquePixel(image: IPngPixels): boolean {
+  for (let i = 3; i < image.data.length; i += 4) if (image.data[i] >= kOpaqueAlpha) return true;
+  return false;
+}
+
+/** The decoded size of an image: no larger than `limit` on its longer side, its shape kept. */
+export function workingSize(
+  width: number,
+  height: number,
+  limit: number,
+): { width: number; height: number } {
+  const scale = Math.min(1, limit / Math.max(width, height));
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
 }
