@@ -63,11 +63,11 @@ export class SelectionScreen extends Screen {
     this._buildCarousel(this.focusIndex ?? ServiceLocator.saved!.data.selHeroIndex);
   }
 
-  /** A saved index beyond a gallery that has since shrunk starts on the nearest card. */
+  /** A saved index beyond a gallery that has since shrunk starts on the nearest picture. */
   private _buildCarousel(selected: number): void {
     this._heroSelector = new HeroSelector();
-    // Every picture's card, then the make card.
-    this._heroSelector.selectedIndex = clampIndex(selected, galleryEntries().length + 1);
+    // The make card follows the pictures, but a saved index never starts on it.
+    this._heroSelector.selectedIndex = clampIndex(selected, galleryEntries().length);
     this._heroSelector.init();
     this._heroSelector.onHeroSelected.add(this._onHero_Selected, this);
     this._heroSelector.onMakeSelected.add(() => this._intake!.pick());
