@@ -339,3 +339,32 @@ for (const [what, script] of [
     expect(await probe(page, 'card_make')).not.toBeNull();
     expect(await probe(page, 'card_3')).toBeNull();
   });
+
+for (const way of ['dropped on the page', 'pasted'] as const)
+  test(`an image ${way} opens the maker from the selection screen`, async ({ page }) => {
+    await serveConfig(page, testConfig);
+    await startGame(page);
+    const bytes = Array.from(png(scene));
+    await page.evaluate(
+      ({ bytes, isDrop }) => {
+        const transfer = new DataTransfer();
+        transfer.items.add(new File([new Uint8Array(bytes)], 'dropped.png', { type: 'image/png' }));
+        const canvas = document.querySelector('#canvas-box canvas')!;
+        if (isDrop) {
+          canvas.dispatchEvent(
+            new DragEvent('dragover', { dataTransfer: transfer, bubbles: true }),
+          );
+          canvas.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true }));
+        } else {
+          document.dispatchEvent(
+            new ClipboardEvent('paste', { clipboardData: transfer, bubbles: true }),
+          );
+        }
+      },
+      { bytes, isDrop: way === 'dropped on the page' },
+    );
+    await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'maker' });
+    await expect
+      .poll(async () => (await probe(page, 'makerInfo'))?.text)
+      .toBe('48 × 36 BLOCKS\n16 COLOURS AT MOST');
+  });

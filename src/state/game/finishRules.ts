@@ -71,6 +71,8 @@ export function printDownload(entry: IGalleryEntry): { path: string; fileName: s
 export function ownPictureFileName(title: string): string {
   const stem = title
     .normalize('NFKD')
+    // Accents split off their letters are dropped: "É" becomes "e".
+    .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '_')
     .replace(/^_+|_+$/g, '');
