@@ -115,15 +115,18 @@ function ownStores(page: Page) {
 
 const message = (page: Page) => page.locator('#message-notice');
 
-async function createWithTitle(page: Page, title: string) {
-  page.once('dialog', (dialog) => void dialog.accept(title));
+/** Creates the picture under a title; gives the title the game proposed. */
+async function createWithTitle(page: Page, title: string): Promise<string> {
+  let proposed = '';
+  page.once('dialog', (dialog) => {
+    proposed = dialog.defaultValue();
+    void dialog.accept(title);
+  });
   await tapButton(page, 'createBtn');
   await expect
     .poll(() => where(page), { timeout: 15_000 })
-    .toEqual({
-      state: 'game',
-      screen: 'selection',
-    });
+    .toEqual({ state: 'game', screen: 'selection' });
+  return proposed;
 }
 
 test('an image picked with the make card becomes a picture that is painted, kept, finished and deleted', async ({
@@ -143,18 +146,7 @@ test('an image picked with the make card becomes a picture that is painted, kept
     .toBe('16 × 12 BLOCKS\n4 COLOURS AT MOST');
 
   // The proposed title comes from the file name.
-  let proposed = '';
-  page.once('dialog', (dialog) => {
-    proposed = dialog.defaultValue();
-    void dialog.accept('Mountain');
-  });
-  await tapButton(page, 'createBtn');
-  await expect
-    .poll(() => where(page), { timeout: 15_000 })
-    .toEqual({
-      state: 'game',
-      screen: 'selection',
-    });
+  const proposed = await createWithTitle(page, 'Mountain');
   expect(proposed).toBe('mountain view');
   await expect.poll(async () => (await probe(page, 'heroName'))?.text).toBe('Mountain');
 
