@@ -181,7 +181,7 @@ export class SavedData {
   /** Writes the whole live record to "qvd", or to IndexedDB when local storage refuses it. */
   save(): void {
     if (!this._mayWrite()) return;
-    this.ownPictures.saveResets();
+    this.ownPictures.save();
     this._cancelFlush();
     if (this._arrAsideWrite.length > 0) {
       const writes = this._arrAsideWrite;
@@ -222,7 +222,9 @@ export class SavedData {
     if (!this._mayWrite()) return;
     if (heroIndex >= shippedCount()) {
       const id = this._ownId(heroIndex);
-      if (id !== undefined) this.ownPictures.saveProgress(id);
+      if (id === undefined) return;
+      this.ownPictures.saveBlock(id);
+      this._scheduleFlush();
       return;
     }
     const block = this._data!.arrHeroProgress[heroIndex]!.arrPainted.at(-1)!;

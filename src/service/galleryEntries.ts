@@ -9,7 +9,8 @@ export function shippedCount(): number {
 
 export function galleryEntries(): IGalleryEntry[] {
   const shipped = ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!.gallery;
-  return [...shipped, ...ServiceLocator.saved!.ownPictures.entries()];
+  // Without a progress store there are no own pictures either.
+  return [...shipped, ...(ServiceLocator.saved?.ownPictures.entries() ?? [])];
 }
 
 export function galleryEntry(heroIndex: number): IGalleryEntry {

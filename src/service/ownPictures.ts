@@ -1,10 +1,20 @@
 // The pictures made in the game and their progress, kept in IndexedDB under an id of their own.
 // They follow the shipped pictures in the carousel, oldest first; their place there (a gallery
-// index) changes as pictures come and go, their id never does.
+// index) changes as pictures come and go, their id never does. A paint is kept at once as a small
+// journal entry; the whole progress is written with the next save, which folds the entries in.
 import type { IBlockGrid } from '../lib/blockImage.ts';
 import type { IGalleryEntry } from './GalleryConfig.ts';
-import type { IHeroProgress } from './savedRecord.ts';
-import { openTesseroi, type TesseroiDb } from './tesseroiDb.ts';
+import { applyJournal } from './progressJournal.ts';
+import type { IHeroProgress, IPaintedBlock } from './savedRecord.ts';
+import type { IDBPObjectStore } from 'idb';
+import { openTesseroi, type ITesseroiSchema, type TesseroiDb } from './tesseroiDb.ts';
+
+type OwnJournalStore = IDBPObjectStore<
+  ITesseroiSchema,
+  ('ownJournal' | 'ownProgress' | 'ownPicture')[],
+  'ownJournal',
+  'readwrite'
+>;
 
 export interface IOwnPicture {
   /** Also the picture's resource name; it never changes. */
@@ -15,18 +25,25 @@ export interface IOwnPicture {
   grid: IBlockGrid;
 }
 
+/** A block painted in an own picture, by the picture's id. */
+export interface IOwnJournalEntry extends IPaintedBlock {
+  id: string;
+}
+
 /** What start-up reads of the own pictures. */
 export interface IOwnPictureState {
   arrPicture: IOwnPicture[];
   mapProgress: Map<string, IHeroProgress>;
+  arrJournal: IOwnJournalEntry[];
 }
 
 /** The store of own pictures; every write tells whether it was kept. */
 export interface IOwnPictureStore {
   read(): Promise<IOwnPictureState>;
   addPicture(picture: IOwnPicture): Promise<boolean>;
-  /** Null removes the progress. */
+  /** Null removes the progress; either way the picture's journal entries go. */
   writeProgress(id: string, progress: IHeroProgress | null): Promise<boolean>;
+  addBlock(entry: IOwnJournalEntry): Promise<boolean>;
   /** Removes the picture and its progress together. */
   removePicture(id: string): Promise<boolean>;
 }
@@ -35,18 +52,20 @@ export class IdbOwnPictures implements IOwnPictureStore {
   private _db: Promise<TesseroiDb | null> | null = null;
 
   async read(): Promise<IOwnPictureState> {
-    const state: IOwnPictureState = { arrPicture: [], mapProgress: new Map() };
+    const state: IOwnPictureState = { arrPicture: [], mapProgress: new Map(), arrJournal: [] };
     const db = await this._open();
     if (!db) return state;
     try {
-      const tx = db.transaction(['ownPicture', 'ownProgress'], 'readonly');
+      const tx = db.transaction(['ownPicture', 'ownProgress', 'ownJournal'], 'readonly');
       const progress = tx.objectStore('ownProgress');
-      const [arrPicture, arrKey, arrProgress] = await Promise.all([
+      const [arrPicture, arrKey, arrProgress, arrJournal] = await Promise.all([
         tx.objectStore('ownPicture').getAll(),
         progress.getAllKeys(),
         progress.getAll(),
+        tx.objectStore('ownJournal').getAll(),
       ]);
       state.arrPicture = arrPicture;
+      state.arrJournal = arrJournal;
       arrKey.forEach((key, i) => state.mapProgress.set(key, arrProgress[i]));
     } catch (error) {
       console.warn(`Own pictures could not be read (${String(error)}).`);
@@ -60,22 +79,43 @@ export class IdbOwnPictures implements IOwnPictureStore {
     });
   }
 
+  /**
+   * The progress is taken as it is at the call; entries added before it are in it, and go in the
+   * same transaction. A later entry's transaction runs after this one and stays.
+   */
   writeProgress(id: string, progress: IHeroProgress | null): Promise<boolean> {
     return this._write(async (db) => {
-      if (progress) await db.put('ownProgress', progress, id);
-      else await db.delete('ownProgress', id);
+      const tx = db.transaction(['ownProgress', 'ownJournal'], 'readwrite');
+      const store = tx.objectStore('ownProgress');
+      await Promise.all([
+        progress ? store.put(progress, id) : store.delete(id),
+        IdbOwnPictures._removeEntries(tx.objectStore('ownJournal'), id),
+        tx.done,
+      ]);
+    });
+  }
+
+  addBlock(entry: IOwnJournalEntry): Promise<boolean> {
+    return this._write(async (db) => {
+      await db.add('ownJournal', entry);
     });
   }
 
   removePicture(id: string): Promise<boolean> {
     return this._write(async (db) => {
-      const tx = db.transaction(['ownPicture', 'ownProgress'], 'readwrite');
+      const tx = db.transaction(['ownPicture', 'ownProgress', 'ownJournal'], 'readwrite');
       await Promise.all([
         tx.objectStore('ownPicture').delete(id),
         tx.objectStore('ownProgress').delete(id),
+        IdbOwnPictures._removeEntries(tx.objectStore('ownJournal'), id),
         tx.done,
       ]);
     });
+  }
+
+  private static async _removeEntries(journal: OwnJournalStore, id: string): Promise<void> {
+    for (let cursor = await journal.openCursor(); cursor; cursor = await cursor.continue())
+      if (cursor.value.id === id) await cursor.delete();
   }
 
   private async _write(act: (db: TesseroiDb) => Promise<void>): Promise<boolean> {
@@ -110,6 +150,8 @@ export class OwnPictures {
   private _mapProgress = new Map<string, IHeroProgress>();
   /** Progress reset on the carousel, removed from the store with the next save. */
   private _setReset = new Set<string>();
+  /** Progress painted since it was last written whole. */
+  private _setChanged = new Set<string>();
 
   constructor(
     private readonly _store: IOwnPictureStore,
@@ -120,6 +162,17 @@ export class OwnPictures {
     const state = await this._store.read();
     this._arrPicture = [...state.arrPicture].sort((a, b) => a.time - b.time);
     this._mapProgress = state.mapProgress;
+    for (const [id, progress] of this._mapProgress) {
+      const arrEntry = state.arrJournal.filter((entry) => entry.id === id);
+      if (arrEntry.length === 0) continue;
+      // The journal's rules work on a record of pictures: here one, at place 0.
+      const record = { version: '', selHeroIndex: 0, arrHeroProgress: [progress] };
+      applyJournal(
+        record,
+        arrEntry.map(({ x, y, colourIndex }) => ({ heroIndex: 0, x, y, colourIndex })),
+      );
+      this._setChanged.add(id);
+    }
   }
 
   get arrPicture(): readonly IOwnPicture[] {
@@ -148,6 +201,7 @@ export class OwnPictures {
     this._arrPicture = this._arrPicture.filter((picture) => picture.id !== id);
     this._mapProgress.delete(id);
     this._setReset.delete(id);
+    this._setChanged.delete(id);
     return true;
   }
 
@@ -159,24 +213,34 @@ export class OwnPictures {
   setProgress(id: string, progress: IHeroProgress): void {
     this._mapProgress.set(id, progress);
     this._setReset.delete(id);
-    this.saveProgress(id);
+    this._setChanged.delete(id);
+    this._write(id, progress);
   }
 
-  /** Writes the picture's progress as it is now (after a paint changed it in place). */
-  saveProgress(id: string): void {
-    const progress = this._mapProgress.get(id);
-    if (progress) void this._store.writeProgress(id, progress).then(this._onStoreResult);
+  /** Keeps the block last painted in the picture's progress at once; the whole follows on `save`. */
+  saveBlock(id: string): void {
+    const block = this._mapProgress.get(id)?.arrPainted.at(-1);
+    if (!block) return;
+    this._setChanged.add(id);
+    void this._store.addBlock({ id, ...block }).then(this._onStoreResult);
   }
 
-  /** Empties the picture's progress; the store follows with the next `saveResets`. */
+  /** Empties the picture's progress; the store follows with the next `save`. */
   resetProgress(id: string): void {
     this._mapProgress.delete(id);
+    this._setChanged.delete(id);
     this._setReset.add(id);
   }
 
-  saveResets(): void {
-    for (const id of this._setReset)
-      void this._store.writeProgress(id, null).then(this._onStoreResult);
+  /** Writes whole every progress painted or reset since the last save. */
+  save(): void {
+    for (const id of this._setChanged) this._write(id, this._mapProgress.get(id) ?? null);
+    for (const id of this._setReset) this._write(id, null);
+    this._setChanged.clear();
     this._setReset.clear();
+  }
+
+  private _write(id: string, progress: IHeroProgress | null): void {
+    void this._store.writeProgress(id, progress).then(this._onStoreResult);
   }
 }

@@ -1,7 +1,7 @@
 // The IndexedDB database "tesseroi" and its stores: the saved progress's second store (version 1)
 // and the pictures made in the game with their progress (version 2), opened through idb.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import type { IOwnPicture } from './ownPictures.ts';
+import type { IOwnJournalEntry, IOwnPicture } from './ownPictures.ts';
 import type { IJournalEntry } from './progressJournal.ts';
 import type { IHeroProgress } from './savedRecord.ts';
 
@@ -31,6 +31,8 @@ export interface ITesseroiSchema extends DBSchema {
   ownPicture: { key: string; value: IOwnPicture };
   /** Their progress, by the picture's id: never in "qvd", whose places are the shipped pictures'. */
   ownProgress: { key: string; value: IHeroProgress };
+  /** Blocks painted in own pictures since their progress was last written whole. */
+  ownJournal: { key: number; value: IOwnJournalEntry };
 }
 
 export type TesseroiDb = IDBPDatabase<ITesseroiSchema>;
@@ -50,6 +52,7 @@ export function openTesseroi(): Promise<TesseroiDb | null> {
             if (!has('setAside')) db.createObjectStore('setAside', { autoIncrement: true });
             if (!has('ownPicture')) db.createObjectStore('ownPicture');
             if (!has('ownProgress')) db.createObjectStore('ownProgress');
+            if (!has('ownJournal')) db.createObjectStore('ownJournal', { autoIncrement: true });
           },
           // A newer version of the game in another tab is let through.
           blocking(_current, _blocked, event) {

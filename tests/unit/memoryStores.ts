@@ -7,6 +7,7 @@ import type {
 } from '../../src/service/ProgressBackup.ts';
 import type { IJournalEntry } from '../../src/service/progressJournal.ts';
 import type {
+  IOwnJournalEntry,
   IOwnPicture,
   IOwnPictureState,
   IOwnPictureStore,
@@ -72,13 +73,19 @@ export class MemoryBackup implements IProgressBackup {
 export class MemoryOwnPictures implements IOwnPictureStore {
   mapPicture = new Map<string, IOwnPicture>();
   mapProgress = new Map<string, IHeroProgress>();
+  arrJournal: IOwnJournalEntry[] = [];
   isRefusing = false;
 
   read(): Promise<IOwnPictureState> {
     return Promise.resolve({
       arrPicture: [...this.mapPicture.values()],
-      mapProgress: new Map(this.mapProgress),
+      mapProgress: new Map([...this.mapProgress].map(([id, p]) => [id, structuredClone(p)])),
+      arrJournal: [...this.arrJournal],
     });
+  }
+  addBlock(entry: IOwnJournalEntry): Promise<boolean> {
+    if (!this.isRefusing) this.arrJournal.push(entry);
+    return Promise.resolve(!this.isRefusing);
   }
   addPicture(picture: IOwnPicture): Promise<boolean> {
     if (!this.isRefusing) this.mapPicture.set(picture.id, picture);
@@ -88,6 +95,7 @@ export class MemoryOwnPictures implements IOwnPictureStore {
     if (!this.isRefusing) {
       if (progress) this.mapProgress.set(id, structuredClone(progress));
       else this.mapProgress.delete(id);
+      this.arrJournal = this.arrJournal.filter((entry) => entry.id !== id);
     }
     return Promise.resolve(!this.isRefusing);
   }
@@ -95,6 +103,7 @@ export class MemoryOwnPictures implements IOwnPictureStore {
     if (!this.isRefusing) {
       this.mapPicture.delete(id);
       this.mapProgress.delete(id);
+      this.arrJournal = this.arrJournal.filter((entry) => entry.id !== id);
     }
     return Promise.resolve(!this.isRefusing);
   }

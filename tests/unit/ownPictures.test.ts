@@ -54,7 +54,7 @@ describe('own pictures in the saved progress', () => {
     expect(saved.ownPictures.entries().map((e) => e.filename)).toEqual(['a', 'b']);
   });
 
-  it('keep their progress under their id and never in "qvd", also after a paint', async () => {
+  it('keep their progress under their id and never in "qvd", a paint at once as a small entry', async () => {
     own.mapPicture.set('a', picture('a', 10));
     const saved = await loaded();
     const qvdBefore = store.values.get('qvd');
@@ -62,13 +62,36 @@ describe('own pictures in the saved progress', () => {
     saved.setProgress(2, record);
     record.arrPainted.push({ x: 10, y: 0, colourIndex: 0 });
     saved.saveBlock(2);
+    await settled();
+    expect(own.arrJournal).toEqual([{ id: 'a', x: 10, y: 0, colourIndex: 0 }]);
+    expect(own.mapProgress.get('a')?.arrPainted).toHaveLength(1);
     saved.save();
     await settled();
     expect(own.mapProgress.get('a')?.arrPainted).toHaveLength(2);
+    expect(own.arrJournal).toEqual([]);
     expect(atob(store.values.get('qvd')!)).toBe(atob(qvdBefore!));
     expect(store.keys('qvd.journal.')).toEqual([]);
     expect(saved.progress(2)).toBe(record);
     expect(saved.progress(1)).toBeNull();
+  });
+
+  it('get back the blocks their journal kept when the whole progress was not written', async () => {
+    own.mapPicture.set('a', picture('a', 10));
+    own.mapProgress.set('a', {
+      ...progress(0),
+      mapPoints: '[[255,[{"x":0,"y":0},{"x":1,"y":0}]]]',
+      totalCount: 2,
+    });
+    own.arrJournal = [{ id: 'a', x: 10, y: 0, colourIndex: 0 }];
+    const saved = await loaded();
+    expect(saved.progress(2)).toMatchObject({
+      arrPainted: [{ x: 10, y: 0, colourIndex: 0 }],
+      mapPoints: '[[255,[{"x":0,"y":0}]]]',
+    });
+    saved.save();
+    await settled();
+    expect(own.mapProgress.get('a')?.arrPainted).toHaveLength(1);
+    expect(own.arrJournal).toEqual([]);
   });
 
   it('keep each progress with its picture when an older picture is deleted', async () => {

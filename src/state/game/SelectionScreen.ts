@@ -63,11 +63,14 @@ export class SelectionScreen extends Screen {
     this._buildCarousel(this.focusIndex ?? ServiceLocator.saved!.data.selHeroIndex);
   }
 
-  /** A saved index beyond a gallery that has since shrunk starts on the nearest picture. */
-  private _buildCarousel(selected: number): void {
+  /**
+   * A saved index beyond a gallery that has since shrunk starts on the nearest picture; only the
+   * place a deleted picture leaves may be the make card, which follows the pictures.
+   */
+  private _buildCarousel(selected: number, isMakeCardAllowed = false): void {
     this._heroSelector = new HeroSelector();
-    // The make card follows the pictures, but a saved index never starts on it.
-    this._heroSelector.selectedIndex = clampIndex(selected, galleryEntries().length);
+    const cards = galleryEntries().length + (isMakeCardAllowed ? 1 : 0);
+    this._heroSelector.selectedIndex = clampIndex(selected, cards);
     this._heroSelector.init();
     this._heroSelector.onHeroSelected.add(this._onHero_Selected, this);
     this._heroSelector.onMakeSelected.add(() => this._intake!.pick());
@@ -186,7 +189,7 @@ export class SelectionScreen extends Screen {
     forgetOwnPicture(ServiceLocator.resources!, id);
     this._heroSelector!.end();
     this._heroSelector!.destroy({ children: true });
-    this._buildCarousel(index);
+    this._buildCarousel(index, true);
     if (ServiceLocator.app!.orientation === device_orientation_type.PORTRAIT) this.onPortrait();
     else this.onLandscape();
   }
