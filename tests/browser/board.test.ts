@@ -11,6 +11,7 @@ import { Resources } from '../../src/service/Resources.ts';
 import { Board } from '../../src/state/game/Board.ts';
 import { kBoardColour } from '../../src/state/game/BoardLayers.ts';
 import type { IMapPoint, IPictureAnalysis } from '../../src/state/game/pictureAnalysis.ts';
+import { sendPointer } from './canvasPointer.ts';
 
 const kCanvasColour = 0x293c6b;
 
@@ -78,15 +79,9 @@ function boardPointAt(x: number, y: number): IMapPoint {
   return { x: (x - position.x) / scale.x, y: (y - position.y) / scale.x };
 }
 
-/** Real DOM pointer events on the canvas, which is shown at scale 1 at the window's top left. */
 const pointer = {
   send(type: string, x: number, y: number, buttons: number): void {
-    // Hit testing reads the transforms of the last render.
-    app.render();
-    const init = { clientX: x, clientY: y, pointerId: 1, pointerType: 'mouse', buttons };
-    app.renderer.canvas.dispatchEvent(
-      new PointerEvent(type, { ...init, isPrimary: true, bubbles: true }),
-    );
+    sendPointer(app, type, x, y, buttons);
   },
   down(x: number, y: number): void {
     this.send('pointerdown', x, y, 1);
