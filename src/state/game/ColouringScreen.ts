@@ -12,6 +12,7 @@ import { texture } from '../../lib/texture.ts';
 import { ServiceLocator } from '../../ServiceLocator.ts';
 import type { AudioManager } from '../../service/AudioManager.ts';
 import { device_orientation_type } from '../../service/device_orientation_type.ts';
+import { galleryEntry } from '../../service/galleryEntries.ts';
 import {
   kConfigResource,
   type IGalleryConfig,
@@ -111,7 +112,7 @@ export class ColouringScreen extends Screen {
     this._onFinished = new Signal();
     this._onQuit = new Signal();
 
-    this._heroData = config.gallery[this.heroIndex];
+    this._heroData = galleryEntry(this.heroIndex);
     // The carousel offers only pictures that can be played; one without pixels gives no blocks.
     this._analysis =
       playableAnalysis(this._heroData.filename) ??
@@ -237,9 +238,8 @@ export class ColouringScreen extends Screen {
    */
   private _openProgress(): boolean {
     const saved = ServiceLocator.saved!;
-    const list = saved.data.arrHeroProgress;
     const analysis = this._analysis!;
-    const stored = list[this.heroIndex];
+    const stored = saved.progress(this.heroIndex);
     if (stored) {
       const restored = restoreProgress(stored, analysis);
       if ('map' in restored) {
@@ -253,13 +253,10 @@ export class ColouringScreen extends Screen {
         `picture ${this.heroIndex + 1} does not fit its picture: ${restored.problem}`,
       );
     }
-    while (list.length < this.heroIndex) list.push(null);
     const map = blocksByColour(analysis);
     const record = newProgress(this.heroIndex, analysis, map);
-    list[this.heroIndex] = { ...record, mapPoints: null, totalCount: 0 };
-    saved.save();
-    list[this.heroIndex] = record;
-    saved.save();
+    saved.setProgress(this.heroIndex, { ...record, mapPoints: null, totalCount: 0 });
+    saved.setProgress(this.heroIndex, record);
     this._setProgress(record, map);
     return false;
   }
