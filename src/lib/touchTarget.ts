@@ -5,8 +5,13 @@ import type { Container, IHitArea, Rectangle } from 'pixi.js';
 import { ServiceLocator } from '../ServiceLocator.ts';
 import { isInRect, kMinTouchSize, touchArea, type IRect } from './touchTargetRules.ts';
 
+/** Made once: every hit test asks, and its answer follows the device as it changes. */
+let coarsePointer: MediaQueryList | null | undefined;
+
 function isTouchScreen(): boolean {
-  return navigator.maxTouchPoints > 0 || window.matchMedia?.('(any-pointer: coarse)').matches;
+  if (navigator.maxTouchPoints > 0) return true;
+  coarsePointer ??= window.matchMedia?.('(any-pointer: coarse)') ?? null;
+  return coarsePointer?.matches ?? false;
 }
 
 /** Canvas units to page pixels: the display host's fit, or 1 without a host. */

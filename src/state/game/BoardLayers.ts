@@ -1,15 +1,18 @@
 // The board's drawn layers, in board units, back to front: the faint picture with its grid, the
 // mistake marks, the numbers, the highlight of the selected colour and the painted blocks. The
 // layers that change with a tap are textures of one texel per block (or per quarter block) updated
-// in place, so a paint costs the same however much of the picture is painted.
+// in place, and a paint sends the renderer its one texel, so a paint costs the same however large
+// the picture and however much of it is painted.
 import {
   BufferImageSource,
   Container,
   Graphics,
+  RendererType,
   RenderTexture,
   Sprite,
   Texture,
   type Renderer,
+  type WebGLRenderer,
 } from 'pixi.js';
 import { NumberLayer } from './NumberLayer.ts';
 import { kBlockSize } from './paintRules.ts';
@@ -57,6 +60,36 @@ class TexelLayer {
     this.texels.fill(0);
   }
 
+  /**
+   * Sends the renderer the texel at (x, y) alone, where it can take part of a texture; otherwise
+   * the whole texture goes again. A texture not yet on the GPU takes all its texels when it goes.
+   */
+  uploadTexel(renderer: Renderer, x: number, y: number): void {
+    if (this.source._gpuData[renderer.uid] === undefined) return;
+    if (renderer.type !== (RendererType.WEBGL as number)) {
+      this.source.update();
+      return;
+    }
+    const { gl, texture: textures } = renderer as WebGLRenderer;
+    const glTexture = textures.getGlSource(this.source);
+    // Binding another texture first makes the renderer bind this one on unit 0 and make that unit
+    // the active one, keeping its record of bindings true; the upload goes to the active unit.
+    textures.bind(Texture.EMPTY, 0);
+    textures.bindSource(this.source, 0);
+    const i = (y * this.width + x) * 4;
+    gl.texSubImage2D(
+      glTexture.target,
+      0,
+      x,
+      y,
+      1,
+      1,
+      gl.RGBA,
+      gl.UNSIGNED_BYTE,
+      this.texels.subarray(i, i + 4),
+    );
+  }
+
   destroy(): void {
     this.sprite.destroy({ texture: true, textureSource: true });
   }
@@ -71,6 +104,7 @@ export class BoardLayers {
   private readonly _gridLines: Graphics;
   private readonly _highlight: TexelLayer;
   private readonly _painted: TexelLayer;
+  private readonly _renderer: Renderer;
 
   /**
    * `requestRender` is told of every change made to a texture's pixels in place, which the scene
@@ -81,6 +115,7 @@ export class BoardLayers {
     renderer: Renderer,
     private readonly _requestRender: () => void,
   ) {
+    this._renderer = renderer;
     const cols = Math.ceil(analysis.colCount);
     const rows = Math.ceil(analysis.rowCount);
     // The faint picture is drawn opaque in the colours it shows over the board at its opacity,
@@ -120,7 +155,7 @@ export class BoardLayers {
 
   paintBlock(col: number, row: number, colour: number): void {
     this._painted.set(col, row, colour);
-    this._painted.source.update();
+    this._painted.uploadTexel(this._renderer, col, row);
     this._requestRender();
   }
 
