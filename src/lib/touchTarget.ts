@@ -5,13 +5,17 @@ import type { Container, IHitArea, Rectangle } from 'pixi.js';
 import { ServiceLocator } from '../ServiceLocator.ts';
 import { isInRect, kMinTouchSize, touchArea, type IRect } from './touchTargetRules.ts';
 
-/** Made once: every hit test asks, and its answer follows the device as it changes. */
-let coarsePointer: MediaQueryList | null | undefined;
+/** Read once and again only when the device changes: every hit test asks. */
+let isTouch: boolean | undefined;
 
 function isTouchScreen(): boolean {
-  if (navigator.maxTouchPoints > 0) return true;
-  coarsePointer ??= window.matchMedia?.('(any-pointer: coarse)') ?? null;
-  return coarsePointer?.matches ?? false;
+  if (isTouch === undefined) {
+    const coarse = window.matchMedia?.('(any-pointer: coarse)');
+    const read = () => (isTouch = navigator.maxTouchPoints > 0 || (coarse?.matches ?? false));
+    coarse?.addEventListener?.('change', read);
+    read();
+  }
+  return isTouch!;
 }
 
 /** Canvas units to page pixels: the display host's fit, or 1 without a host. */

@@ -15,6 +15,7 @@ import {
   type WebGLRenderer,
 } from 'pixi.js';
 import { NumberLayer } from './NumberLayer.ts';
+import { warmUpNumbers } from './PixelNumber.ts';
 import { kBlockSize } from './paintRules.ts';
 import type { IMistakeMark } from './paintRules.ts';
 import type { IMapPoint, IPictureAnalysis } from './pictureAnalysis.ts';
@@ -24,6 +25,8 @@ export const kBoardColour = 0xe4d2aa;
 const kFaintAlpha = 0.2;
 /** The highlight: a black square half a block wide in the middle of the block, on quarter texels. */
 const kHighlightTexelsPerBlock = 4;
+/** The most colours a picture may have: as many as the palette panel shows. */
+const kMostColours = 55;
 
 /** An RGBA texture whose texels are set one by one and uploaded on change. */
 class TexelLayer {
@@ -190,9 +193,11 @@ export class BoardLayers {
 /**
  * Draws a small board with all its layers once off screen: the shaders the board needs are then
  * built before a picture is opened, not in the tap that opens it. Its blocks stand apart, so its
- * grid lines are as many as a large picture's and are drawn the same way, unbatched.
+ * grid lines are as many as a large picture's and are drawn the same way, unbatched. The palette
+ * buttons' numbers are made then too.
  */
 export function warmUpBoard(renderer: Renderer): void {
+  warmUpNumbers(renderer, kMostColours);
   const kSide = 24;
   const arrBlock = Array.from({ length: (kSide / 2) ** 2 }, (_, i) => ({
     col: (i % (kSide / 2)) * 2,

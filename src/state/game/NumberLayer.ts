@@ -136,22 +136,29 @@ export class NumberLayer {
    * `_arrSquareBlock[_arrSquareStart[n]]` up to (not including) `_arrSquareStart[n + 1]`.
    */
   private _sortIntoSquares(): void {
+    const arrBlock = this._arrBlock;
     let maxCol = -1;
     let maxRow = -1;
-    for (const { col, row } of this._arrBlock) {
-      maxCol = Math.max(maxCol, col);
-      maxRow = Math.max(maxRow, row);
+    for (let i = 0; i < arrBlock.length; i++) {
+      maxCol = Math.max(maxCol, arrBlock[i].col);
+      maxRow = Math.max(maxRow, arrBlock[i].row);
     }
-    this._squareColumns = Math.floor(maxCol / kChunkBlocks) + 1;
-    this._squareRows = Math.floor(maxRow / kChunkBlocks) + 1;
-    const squareOf = ({ col, row }: INumberedBlock) =>
-      Math.floor(row / kChunkBlocks) * this._squareColumns + Math.floor(col / kChunkBlocks);
-    const start = new Int32Array(this._squareColumns * this._squareRows + 1);
-    for (const block of this._arrBlock) start[squareOf(block) + 1]++;
+    const columns = Math.floor(maxCol / kChunkBlocks) + 1;
+    const rows = Math.floor(maxRow / kChunkBlocks) + 1;
+    const squareOf = new Int32Array(arrBlock.length);
+    const start = new Int32Array(columns * rows + 1);
+    for (let i = 0; i < arrBlock.length; i++) {
+      const { col, row } = arrBlock[i];
+      const square = Math.floor(row / kChunkBlocks) * columns + Math.floor(col / kChunkBlocks);
+      squareOf[i] = square;
+      start[square + 1]++;
+    }
     for (let n = 1; n < start.length; n++) start[n] += start[n - 1];
     const next = start.slice(0, -1);
-    const order = new Int32Array(this._arrBlock.length);
-    for (const [i, block] of this._arrBlock.entries()) order[next[squareOf(block)]++] = i;
+    const order = new Int32Array(arrBlock.length);
+    for (let i = 0; i < arrBlock.length; i++) order[next[squareOf[i]]++] = i;
+    this._squareColumns = columns;
+    this._squareRows = rows;
     this._arrSquareStart = start;
     this._arrSquareBlock = order;
   }
