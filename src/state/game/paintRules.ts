@@ -22,19 +22,23 @@ export class MapPointsWriter {
 
   constructor(private readonly _map: MapPoints) {}
 
-  /** The text after a change to the blocks of one colour (or to none). */
+  /**
+   * The text after a change to the blocks of one colour (or to none). The pairs are joined with
+   * `+`, which links the texts instead of copying them: a large picture's text is only copied
+   * once it is read, when the record is written, not in every paint.
+   */
   text(changedKey?: number): string {
     if (changedKey !== undefined) this._pairText.delete(changedKey);
-    const arrPair: string[] = [];
+    let text = '';
     for (const [key, list] of this._map) {
       let pair = this._pairText.get(key);
       if (pair === undefined) {
         pair = JSON.stringify([key, list]);
         this._pairText.set(key, pair);
       }
-      arrPair.push(pair);
+      text = text === '' ? pair : text + ',' + pair;
     }
-    return `[${arrPair.join(',')}]`;
+    return '[' + text + ']';
   }
 }
 
