@@ -84,3 +84,24 @@ it('leaves the textures drawn after a paint showing their own pixels', () => {
   board.destroy();
   scene.destroy({ children: true });
 });
+
+it('marks the middle of each highlighted block until another colour is highlighted, under the paint', () => {
+  const board = new BoardLayers(analysis, app.renderer, () => {});
+  const unpainted = blockColours(board.layers);
+  board.drawHighlight([
+    { x: 0, y: 0 },
+    { x: 1, y: 0 },
+  ]);
+  expect(blockColours(board.layers).slice(0, 3)).toEqual([0x000000, 0x000000, unpainted[2]]);
+  // The highlight is half a block wide: a block's corner keeps its own colour.
+  const { pixels } = app.renderer.extract.pixels({
+    target: board.layers,
+    frame: new Rectangle(0, 0, 30, 20),
+  });
+  expect([pixels[(1 * 30 + 1) * 4], pixels[(1 * 30 + 1) * 4 + 3]]).not.toEqual([0, 255]);
+  board.paintBlock(0, 0, 0xff0000);
+  board.drawHighlight([{ x: 2, y: 0 }]);
+  expect(blockColours(board.layers).slice(0, 3)).toEqual([0xff0000, unpainted[1], 0x000000]);
+  board.destroy();
+  board.layers.destroy({ children: true });
+});
