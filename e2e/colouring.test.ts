@@ -56,12 +56,15 @@ test('paints a colour to its end: each block in full colour, then the tick and n
 
   await expect.poll(() => isFinishedButton(page, 0)).toBe(true);
   expect(await shownColour(page, 2, 1)).toBe(kRed);
+  // "qvd" is written once the paints pause; until then the journal holds the last block.
+  await expect
+    .poll(async () => (await storedProgress(page)).arrPainted)
+    .toEqual([
+      { x: 0, y: 0, colourIndex: 0 },
+      { x: 20, y: 10, colourIndex: 0 },
+      { x: 10, y: 0, colourIndex: 0 },
+    ]);
   const record = await storedProgress(page);
-  expect(record.arrPainted).toEqual([
-    { x: 0, y: 0, colourIndex: 0 },
-    { x: 20, y: 10, colourIndex: 0 },
-    { x: 10, y: 0, colourIndex: 0 },
-  ]);
   expect(record.arrFinishedColourIndex).toEqual([0]);
   expect(JSON.parse(record.mapPoints!)).toEqual([
     [

@@ -5,8 +5,17 @@ import type { Container, IHitArea, Rectangle } from 'pixi.js';
 import { ServiceLocator } from '../ServiceLocator.ts';
 import { isInRect, kMinTouchSize, touchArea, type IRect } from './touchTargetRules.ts';
 
+/** Read once and again only when the device changes: every hit test asks. */
+let isTouch: boolean | undefined;
+
 function isTouchScreen(): boolean {
-  return navigator.maxTouchPoints > 0 || window.matchMedia?.('(any-pointer: coarse)').matches;
+  if (isTouch === undefined) {
+    const coarse = window.matchMedia?.('(any-pointer: coarse)');
+    const read = () => (isTouch = navigator.maxTouchPoints > 0 || (coarse?.matches ?? false));
+    coarse?.addEventListener?.('change', read);
+    read();
+  }
+  return isTouch!;
 }
 
 /** Canvas units to page pixels: the display host's fit, or 1 without a host. */

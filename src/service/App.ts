@@ -11,6 +11,8 @@ import { fitToWindow, logicalSize, surfaceResolution } from './displayFit.ts';
 const kCanvasBoxId = 'canvas-box';
 const kCursor = cursorStyle(kCursorImage);
 const kCursorPressed = cursorStyle(kCursorPressedImage);
+/** The most textures one batch draws from (see `init`). */
+const kBatchTextures = 4;
 
 export class App {
   private _renderer: Renderer | null = null;
@@ -82,6 +84,11 @@ export class App {
       autoDensity: false,
       antialias: false,
     });
+    // Each pixel a batch fills pays for every texture the batch could sample (the batch shader
+    // chooses among them per pixel), which a software renderer feels at once: batches of a few
+    // textures fill large sprites several times faster, for a few more draw calls.
+    const limits = this._renderer.limits;
+    limits.maxBatchableTextures = Math.min(kBatchTextures, limits.maxBatchableTextures);
     // The stage's cursor image is the page's: the surface inherits it.
     this._renderer.events.cursorStyles.default = 'inherit';
     this._renderer.events.cursorStyles.pointer = 'inherit';

@@ -37,9 +37,12 @@ const kJournalPrefix = `${kSaveName}.journal.`;
 const kOwnerKey = `${kSaveName}.owner`;
 /** Set in the tab's session before it reloads to take over from another tab. */
 const kTakeOverKey = 'tesseroi.takeOver';
-/** The whole record is written this long after the last paint, or after the first at the latest. */
+/**
+ * The whole record is written this long after the last paint. Not sooner while paints keep
+ * coming: a long record's write would hold up the frames of a colour drag, and the journal
+ * keeps every block meanwhile.
+ */
 const kFlushDelayMs = 400;
-const kFlushLatestMs = 2000;
 
 interface IPendingEntry {
   seq: number;
@@ -62,7 +65,6 @@ export class SavedData {
   private _isSaveable = true;
   private _isPlaying = true;
   private _flushTimer: ReturnType<typeof setTimeout> | undefined;
-  private _flushLatest = 0;
   /** Values being set aside: "qvd" is not written over until they are kept. */
   private _arrAsideWrite: Promise<boolean>[] = [];
   /** The pictures made in the game, after the shipped ones. */
@@ -357,11 +359,8 @@ export class SavedData {
   }
 
   private _scheduleFlush(): void {
-    const now = Date.now();
-    if (this._flushTimer === undefined) this._flushLatest = now + kFlushLatestMs;
     clearTimeout(this._flushTimer);
-    const delay = Math.max(0, Math.min(kFlushDelayMs, this._flushLatest - now));
-    this._flushTimer = setTimeout(() => this.save(), delay);
+    this._flushTimer = setTimeout(() => this.save(), kFlushDelayMs);
   }
 
   private _cancelFlush(): void {

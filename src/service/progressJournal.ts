@@ -11,7 +11,12 @@ export interface IJournalEntry extends IPaintedBlock {
 
 /** The entries as compact text: one list of four whole numbers each. */
 export function journalText(arrEntry: readonly IJournalEntry[]): string {
-  return JSON.stringify(arrEntry.map((e) => [e.heroIndex, e.x, e.y, e.colourIndex]));
+  return `[${arrEntry.map(journalEntryText).join(',')}]`;
+}
+
+/** One entry's part of the journal's text, the same as the entry's JSON list, made quicker. */
+function journalEntryText(entry: IJournalEntry): string {
+  return `[${entry.heroIndex},${entry.x},${entry.y},${entry.colourIndex}]`;
 }
 
 /** The entries of a journal's text; anything that is not an entry is left out. */

@@ -204,7 +204,7 @@ describe('NumberLayer', () => {
     layer.destroy();
   });
 
-  it('draws only the squares of sixteen blocks that lie in view', () => {
+  it('makes the squares of sixteen blocks as they come into view, once, and draws only those', () => {
     // One colour in a 40 × 20 block picture: squares at columns 0, 16, 32 and rows 0, 16.
     const arrBlock: INumberedBlock[] = [];
     for (let row = 0; row < 20; row++)
@@ -212,18 +212,34 @@ describe('NumberLayer', () => {
     const layer = new NumberLayer(app.renderer, arrBlock, 1);
     layer.setView(new Rectangle(150, 0, 100, 100));
     layer.build();
+    const corner = (square: ParticleContainer) => [square.boundsArea.x, square.boundsArea.y];
+    const made = () => squaresOf(layer.arrGroup[0]).map(corner);
     const shown = () =>
       squaresOf(layer.arrGroup[0])
         .filter((square) => square.visible)
-        .map((square) => [square.boundsArea.x, square.boundsArea.y]);
-    expect(squaresOf(layer.arrGroup[0])).toHaveLength(6);
-    expect(particlesOf(layer.arrGroup[0])).toHaveLength(800);
-    expect(shown()).toEqual([
+        .map(corner);
+    expect(made()).toEqual([
       [0, 0],
       [160, 0],
     ]);
+    expect(shown()).toEqual(made());
+    expect(particlesOf(layer.arrGroup[0])).toHaveLength(2 * 16 * 16);
+
     layer.setView(new Rectangle(330, 170, 500, 500));
     expect(shown()).toEqual([[320, 160]]);
+    // The square at (320, 160) holds the last 8 × 4 blocks: columns 32 to 39, rows 16 to 19.
+    const arrLast = squaresOf(layer.arrGroup[0])[2].particleChildren;
+    expect(arrLast).toHaveLength(8 * 4);
+    expect([arrLast[0].x, arrLast[0].y, arrLast.at(-1)!.x, arrLast.at(-1)!.y]).toEqual([
+      325, 165, 395, 195,
+    ]);
+
+    const arrBefore = [...squaresOf(layer.arrGroup[0])];
+    layer.setView(new Rectangle(0, 0, 400, 200));
+    expect(squaresOf(layer.arrGroup[0])).toHaveLength(6);
+    expect(arrBefore.every((square, i) => squaresOf(layer.arrGroup[0])[i] === square)).toBe(true);
+    expect(shown()).toHaveLength(6);
+    expect(particlesOf(layer.arrGroup[0])).toHaveLength(800);
     layer.destroy();
   });
 

@@ -198,6 +198,29 @@ describe('SavedData save', () => {
     expect(store.values.get('qvd')).toBe(encodeRecord(saved.data));
   });
 
+  it('writes "qvd" only once the paints pause, each block kept in the journal meanwhile', async () => {
+    store.values.set(
+      'qvd',
+      b64(`{"version":"0.0.3","selHeroIndex":1,"arrHeroProgress":[null,${progressText},null]}`),
+    );
+    const saved = await loaded();
+    const before = store.values.get('qvd');
+    const arrEntry: number[][] = [];
+    // A long colour drag: a paint every 0.3 s for 6 s.
+    for (let i = 1; i <= 20; i++) {
+      saved.data.arrHeroProgress[1]!.arrPainted.push({ x: 10 * i, y: 0, colourIndex: 0 });
+      saved.saveBlock(1);
+      arrEntry.push([1, 10 * i, 0, 0]);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(store.values.get('qvd')).toBe(before);
+    }
+    const journals = store.keys('qvd.journal.');
+    expect(journals.map((k) => store.values.get(k))).toEqual([JSON.stringify(arrEntry)]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(store.values.get('qvd')).toBe(encodeRecord(saved.data));
+    expect(store.keys('qvd.journal.')).toEqual([]);
+  });
+
   it('applies a journal that "qvd" lacks at the next start, and never twice', async () => {
     store.values.set(
       'qvd',

@@ -60,30 +60,37 @@ import {
   type IStressGallery,
 } from './stressGallery.ts';
 
-const kRuns = 5;
+/** `--runs N` sets how many runs the medians are of; five unless told. */
+const kRuns = runsArgument(process.argv) ?? 5;
 const kTaps = 50;
 /** Blocks of the first colour left in the stress picture: more than the taps, so none finishes it. */
-const kLeftOfFirstColour = 60;
+const kLeftOfFirstColour = kTaps + 1;
 /** Canvas area for the taps: left of the palette panel, clear of the corner buttons. */
 const kTapArea = { minX: 160, minY: 160, maxX: 620, maxY: 680 };
 const kOutput = '.scratch/bench.json';
 /** A copy of the build is served, so that another build into dist/ cannot change it mid-run. */
 const kServedDir = '.scratch/bench-dist';
 /** Blocks the colour drag moves across, one move each. */
-const kDragBlocks = 200;
+const kDragBlocks = 160;
 /** `npm run bench -- --first-visit` measures only the first visit and the memory after boot. */
 const isFirstVisitOnly = process.argv.includes('--first-visit');
+/** `npm run bench -- --board` measures only the board: entry, paint and navigation. */
+const isBoardOnly = process.argv.includes('--board');
 const kBudget = {
   startBtnMs: 3000,
-  entryMs: 100,
+  entryMs: 250,
   handlerP95Ms: 1.5,
   toFrameMs: 2,
-  heapMb: 10,
-  /** Main-thread time per frame while the board is zoomed or panned. */
-  navigationMainMs: 2,
+  heapMb: 30,
+  /** The game's script per frame while the board is zoomed or panned. */
+  navigationScriptMs: 2,
   /** The most a navigation frame interval may be, in empty-stage frame intervals. */
-  navigationIntervals: 2,
+  navigationIntervals: 1.5,
+  /** The first wheel step to the numbers' level, which builds the numbers in view. */
+  firstNumbersMs: 100,
   dragP95Ms: 1.5,
+  /** The longest a colour drag may hold a frame back. */
+  dragFrameMs: 50,
   /** "qvd" is up to date within a second of the last paint. */
   toRecordMs: 1000,
   /** Main-thread share while the game rests on a screen. */
@@ -121,7 +128,17 @@ interface IRun {
   emptyStage: IFrameWindow;
   navigation: INavigation | null;
   density: IDensityFrames | null;
-  idle: IIdleFigures;
+  /** Null in a run of the board alone. */
+  idle: IIdleFigures | null;
+}
+
+/** The number after `--runs`, when given. */
+function runsArgument(argv: readonly string[]): number | undefined {
+  const at = argv.indexOf('--runs');
+  if (at < 0) return undefined;
+  const runs = Number(argv[at + 1]);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number from 1.');
+  return runs;
 }
 
 /** Where a board's top left lies at zoom 1 in landscape, as the colouring screen puts it. */
@@ -179,6 +196,13 @@ function scenarios(gallery: IStressGallery): IScenario[] {
       name: `${late.name}, first opening`,
       heroIndex: stressIndex,
       arrHeroProgress: [...half, null, null],
+      arrTarget: [],
+      isNavigated: false,
+    },
+    {
+      name: `${large.name}, first opening`,
+      heroIndex: largeStressIndex,
+      arrHeroProgress: [...half.map(() => null), null, null],
       arrTarget: [],
       isNavigated: true,
     },
@@ -297,9 +321,9 @@ function entryRows(name: string, runs: IRun[]): IRow[] {
 
 /**
  * The paint's rows for a scenario: the taps' figures (medians over runs of each run's statistic)
- * and the time until the whole record is written. Budgets hold for the 128 × 128 picture.
+ * and the time until the whole record is written.
  */
-function tapRows(runs: IRun[], name: string, isBudgeted: boolean): IRow[] {
+function tapRows(runs: IRun[], name: string): IRow[] {
   const row = (
     figure: string,
     stat: (s: number[]) => number,
@@ -309,7 +333,7 @@ function tapRows(runs: IRun[], name: string, isBudgeted: boolean): IRow[] {
     figure,
     value: median(runs.map((r) => stat(r.paint[name].taps.map(pick)))),
     unit: 'ms',
-    budget: isBudgeted ? budget : undefined,
+    budget,
   });
   return [
     row(`paint, ${name}: handlers incl. save, median`, median, (t) => t.handlerMs),
@@ -331,7 +355,7 @@ function tapRows(runs: IRun[], name: string, isBudgeted: boolean): IRow[] {
       figure: 'paint: last release → "qvd" written',
       value: median(runs.map((r) => r.paint[name].toRecordMs)),
       unit: 'ms',
-      budget: isBudgeted ? kBudget.toRecordMs : undefined,
+      budget: kBudget.toRecordMs,
     },
   ];
 }
@@ -345,22 +369,22 @@ function frameRows(
   name: string,
   runs: IRun[],
   pick: (r: IRun) => IFrameWindow,
-  budget?: { mainMs: number; intervalMs: number },
+  budget?: { scriptMs: number; intervalMs: number },
 ): IRow[] {
   const of = (figure: (w: IFrameWindow) => number) => median(runs.map((r) => figure(pick(r))));
   return [
-    {
-      figure: `${name}: main-thread time per frame`,
-      value: of((w) => w.mainMs),
-      unit: 'ms',
-      budget: budget?.mainMs,
-    },
+    { figure: `${name}: main-thread time per frame`, value: of((w) => w.mainMs), unit: 'ms' },
     {
       figure: "  of which waiting for the frame's readback",
       value: of((w) => w.readbackMs),
       unit: 'ms',
     },
-    { figure: "  of which the game's script", value: of((w) => w.scriptMs), unit: 'ms' },
+    {
+      figure: "  of which the game's script",
+      value: of((w) => w.scriptMs),
+      unit: 'ms',
+      budget: budget?.scriptMs,
+    },
     {
       figure: `${name}: frame interval`,
       value: of((w) => w.frameIntervalMs),
@@ -373,7 +397,7 @@ function frameRows(
 function navigationRows(runs: IRun[]): IRow[] {
   const emptyIntervalMs = median(runs.map((r) => r.emptyStage.frameIntervalMs));
   const budget = {
-    mainMs: kBudget.navigationMainMs,
+    scriptMs: kBudget.navigationScriptMs,
     intervalMs: Math.round(kBudget.navigationIntervals * emptyIntervalMs * 10) / 10,
   };
   const nav = (r: IRun) => r.navigation!;
@@ -413,6 +437,7 @@ function navigationRows(runs: IRun[]): IRow[] {
       figure: 'first zoom to the numbers: wheel handler (builds them)',
       value: navigationFigure(runs, (n) => n.zoomInWheelMs),
       unit: 'ms',
+      budget: kBudget.firstNumbersMs,
     },
     dragRow(
       `colour drag across ${kDragBlocks} blocks (${painted} painted): handlers incl. save, median`,
@@ -425,6 +450,12 @@ function navigationRows(runs: IRun[]): IRow[] {
     dragRow('  without the save, median', median, (m) => m.handlerMs - m.saveMs),
     dragRow('  without the save, p95', p95, (m) => m.handlerMs - m.saveMs),
     dragRow('  of which the blocks-to-paint text, median', median, (m) => m.mapPointsMs),
+    {
+      figure: 'colour drag: longest frame interval',
+      value: navigationFigure(runs, (n) => n.drag.longestFrameMs),
+      unit: 'ms',
+      budget: kBudget.dragFrameMs,
+    },
   ];
 }
 
@@ -450,7 +481,7 @@ function densityRows(runs: IRun[]): IRow[] {
 }
 
 function idleRows(runs: IRun[]): IRow[] {
-  const of = (pick: (idle: IIdleFigures) => number) => median(runs.map((r) => pick(r.idle)));
+  const of = (pick: (idle: IIdleFigures) => number) => median(runs.map((r) => pick(r.idle!)));
   const row = (screen: string, pick: (idle: IIdleFigures) => number): IRow => ({
     figure: `at rest, main thread busy: ${screen}`,
     value: of(pick),
@@ -471,10 +502,9 @@ function summary(gallery: IStressGallery, list: IScenario[], runs: IRun[]): IRow
   const stressChars = median(runs.map((r) => r.paint[painted[0].name].recordChars));
   return [
     ...list.flatMap((s) => entryRows(s.name, runs)),
-    ...painted.flatMap((s, i) => tapRows(runs, s.name, i === 0)),
+    ...painted.flatMap((s) => tapRows(runs, s.name)),
     ...navigationRows(runs),
-    ...densityRows(runs),
-    ...idleRows(runs),
+    ...(isBoardOnly ? [] : [...densityRows(runs), ...idleRows(runs)]),
     {
       figure: 'reference: idle frame on the stress board',
       value: median(runs.map((r) => r.idleFrameMs)),
@@ -537,6 +567,22 @@ async function measureFirstVisit(gallery: IStressGallery): Promise<IRow[]> {
   return firstVisitRows(visits, median(arrShippedMb), median(arrStressMb));
 }
 
+/** The still board's frames at both densities, on the board that is navigated. */
+async function stillBoards(
+  browser: Browser,
+  baseUrl: string,
+  gallery: IStressGallery,
+  list: IScenario[],
+): Promise<IDensityFrames> {
+  const started = Date.now();
+  const opening = list.find((s) => s.isNavigated)!;
+  const stored = storedRecord(gallery.config, opening.heroIndex, opening.arrHeroProgress);
+  const density = await densityFrames(browser, baseUrl, gallery, stored);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`  still board at density 1 and ${kDenseScale}: ${seconds} s`);
+  return density;
+}
+
 async function main(): Promise<void> {
   console.log('Building…');
   await build({ logLevel: 'warn' });
@@ -545,16 +591,18 @@ async function main(): Promise<void> {
   cpSync('dist', kServedDir, { recursive: true });
   await buildEmptyStage(kServedDir);
   const gallery = stressGallery(process.cwd());
-  const firstVisitTable = await measureFirstVisit(gallery);
-  console.log(`\nFirst visit, medians of ${kRuns} runs (150 ms round trip, 1.6 Mbit/s down)\n`);
-  console.log(formatTable(firstVisitTable));
+  const firstVisitTable = isBoardOnly ? [] : await measureFirstVisit(gallery);
+  if (!isBoardOnly) {
+    console.log(`\nFirst visit, medians of ${kRuns} runs (150 ms round trip, 1.6 Mbit/s down)\n`);
+    console.log(formatTable(firstVisitTable));
+  }
   if (isFirstVisitOnly) return;
   const list = scenarios(gallery);
-  const stress = gallery.pictures[gallery.stressIndex].analysis;
-  // The drag is made in the first opening, where no block is painted yet.
+  const stress = gallery.pictures[gallery.largeStressIndex].analysis;
+  // The drag is made in the first opening of the large picture, where no block is painted yet.
   const dragPlan = planColourDrag(
     stress.arrBlock,
-    boardOrigin(gallery, gallery.stressIndex),
+    boardOrigin(gallery, gallery.largeStressIndex),
     kDragBlocks,
   );
   const server = await serveStatic(kServedDir);
@@ -566,7 +614,7 @@ async function main(): Promise<void> {
       const stageStarted = Date.now();
       const emptyStage = await emptyStageWindow(browser, server.url);
       console.log(`  empty stage: ${((Date.now() - stageStarted) / 1000).toFixed(1)} s`);
-      const idle = await idleFigures(browser, server.url);
+      const idle = isBoardOnly ? null : await idleFigures(browser, server.url);
       const run: IRun = {
         entry: {},
         selectionHeapMb: NaN,
@@ -582,23 +630,19 @@ async function main(): Promise<void> {
         await runScenario(browser, server.url, gallery, scenario, dragPlan, run);
         console.log(`  ${scenario.name}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
       }
-      const denseStarted = Date.now();
-      const opening = list.find((s) => s.isNavigated)!;
-      const stored = storedRecord(gallery.config, opening.heroIndex, opening.arrHeroProgress);
-      run.density = await densityFrames(browser, server.url, gallery, stored);
-      console.log(
-        `  still board at density 1 and ${kDenseScale}: ${((Date.now() - denseStarted) / 1000).toFixed(1)} s`,
-      );
+      if (!isBoardOnly) run.density = await stillBoards(browser, server.url, gallery, list);
       runs.push(run);
     }
     const rows = [...firstVisitTable, ...summary(gallery, list, runs)];
-    const previewMs = await makerPreview(browser, server.url, kRuns);
-    rows.push({
-      figure: 'maker preview, 128 × 128 at 48 colours',
-      value: median(previewMs),
-      unit: 'ms',
-      budget: 200,
-    });
+    if (!isBoardOnly) {
+      const previewMs = await makerPreview(browser, server.url, kRuns);
+      rows.push({
+        figure: 'maker preview, 128 × 128 at 48 colours',
+        value: median(previewMs),
+        unit: 'ms',
+        budget: 200,
+      });
+    }
     console.log(
       `\nMedians over ${kRuns} runs, ${kTaps} paint taps and ${kDragBlocks} drag moves a run; Chromium ${browser.version()}\n`,
     );

@@ -111,7 +111,7 @@ export async function frameWindow(
   act: () => Promise<void>,
 ): Promise<IFrameWindow> {
   let taskMs = 0;
-  let counted: IFrameCount = { count: 0, first: NaN, last: NaN };
+  let counted: IFrameCount = { count: 0, first: NaN, last: NaN, longestMs: 0 };
   let log: IBenchLog = { inputs: [], frames: [], calls: [] };
   const events = await traced(cdp, async () => {
     const before = await taskSeconds(cdp);
@@ -366,6 +366,8 @@ function dragMoves(log: IBenchLog): IDragMove[] {
 export interface IColourDrag {
   moves: IDragMove[];
   painted: number;
+  /** The longest time between two display frames while the moves were made. */
+  longestFrameMs: number;
   /** From the press to the drag icon on show, as the driver saw it. */
   holdMs: number;
 }
@@ -395,9 +397,16 @@ export async function colourDrag(
     (icon) => icon?.isShown === true,
   );
   const holdMs = Date.now() - pressed;
-  await arm(page);
+  await page.evaluate(() => {
+    const bench = (window as unknown as IBenchWindow).__bench;
+    bench.arm();
+    bench.countFrames();
+  });
   for (const { x, y } of rest) await page.mouse.move(x, y);
-  const log = await page.evaluate(() => (window as unknown as IBenchWindow).__bench.take());
+  const [log, counted] = await page.evaluate(() => {
+    const bench = (window as unknown as IBenchWindow).__bench;
+    return [bench.take(), bench.takeFrameCount()] as const;
+  });
   await page.mouse.up();
   const painted = (await settledPaintedCount(page, heroIndex)) - before;
   const moves = dragMoves(log);
@@ -406,5 +415,5 @@ export async function colourDrag(
   if (painted < kDragPaintShare * moves.length)
     throw new Error(`${moves.length} moves of the drag painted ${painted} blocks.`);
   assertSound(game);
-  return { moves, painted, holdMs };
+  return { moves, painted, longestFrameMs: counted.longestMs, holdMs };
 }

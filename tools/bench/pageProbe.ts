@@ -42,6 +42,8 @@ export interface IFrameCount {
   count: number;
   first: number;
   last: number;
+  /** The longest time between two counted frames: how long the page held a frame back. */
+  longestMs: number;
 }
 
 /** What the driver calls in the page. */
@@ -188,7 +190,7 @@ export function installProbe(inputTypes: string[]): void {
     const up = log.inputs.filter((i) => i.type === 'pointerup').at(-1);
     return up !== undefined && log.frames.some((f) => f.start > up.start);
   };
-  let counted: IFrameCount = { count: 0, first: NaN, last: NaN };
+  let counted: IFrameCount = { count: 0, first: NaN, last: NaN, longestMs: 0 };
   /** Each count has its own number, so that a loop left from an earlier count stops. */
   let countNumber = 0;
   const control: IBenchControl = {
@@ -216,11 +218,12 @@ export function installProbe(inputTypes: string[]): void {
     },
     countFrames: () => {
       const number = ++countNumber;
-      const tally = { count: 0, first: NaN, last: NaN };
+      const tally = { count: 0, first: NaN, last: NaN, longestMs: 0 };
       counted = tally;
       const step = (time: number) => {
         if (number !== countNumber) return;
         if (tally.count === 0) tally.first = time;
+        else tally.longestMs = Math.max(tally.longestMs, time - tally.last);
         tally.last = time;
         tally.count++;
         request(step);

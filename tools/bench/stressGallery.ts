@@ -1,5 +1,5 @@
 // The gallery the benchmark serves: the shipped pictures plus generated pictures of 128 × 128 and
-// 256 × 256 blocks in 24 colours, and saved records that fit them exactly, built with the game's
+// 256 × 256 blocks in 32 colours, and saved records that fit them exactly, built with the game's
 // own rules.
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
@@ -26,7 +26,9 @@ export const kStressFilename = 'BENCH_stress128';
 export const kLargeStressFilename = 'BENCH_stress256';
 const kStressBlocks = 128;
 const kLargeStressBlocks = 256;
-const kStressColours = 24;
+const kStressColours = 32;
+/** Hues around the wheel; each is used at two lightnesses. */
+const kStressHues = kStressColours / 2;
 
 export interface IPicture {
   entry: IGalleryEntry;
@@ -43,16 +45,16 @@ export interface IStressGallery {
   largestIndex: number;
 }
 
-/** The colour of stress block (col, row) as an index into the 24 colours, or null when empty. */
+/** The colour of stress block (col, row) as an index into the stress colours, or null when empty. */
 function stressColour(col: number, row: number): number | null {
   if ((col * 7 + row * 3) % 23 === 0) return null;
   return ((col >> 2) + 3 * (row >> 2)) % kStressColours;
 }
 
-/** 24 hues around the wheel at two lightnesses, so that every colour is distinct. */
+/** The hues around the wheel at two lightnesses, so that every colour is distinct. */
 function stressRgb(index: number): [number, number, number] {
-  const hue = (index % 12) / 12;
-  const light = index < 12 ? 1 : 0.6;
+  const hue = (index % kStressHues) / kStressHues;
+  const light = index < kStressHues ? 1 : 0.6;
   const channel = (offset: number) => {
     const t = Math.abs(((hue + offset) % 1) * 6 - 3) - 1;
     return Math.round(255 * light * Math.min(1, Math.max(0, t)));

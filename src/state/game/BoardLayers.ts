@@ -1,17 +1,21 @@
 // The board's drawn layers, in board units, back to front: the faint picture with its grid, the
 // mistake marks, the numbers, the highlight of the selected colour and the painted blocks. The
-// layers that change with a tap are textures of one texel per block (or per quarter block) updated
-// in place, so a paint costs the same however much of the picture is painted.
+// highlight and the painted blocks are one texture of a texel per quarter block, updated in place
+// (one layer fewer for every frame to fill), and a paint sends the renderer its block's texels
+// alone, so a paint costs the same however large the picture and however much of it is painted.
 import {
   BufferImageSource,
   Container,
   Graphics,
+  RendererType,
   RenderTexture,
   Sprite,
   Texture,
   type Renderer,
+  type WebGLRenderer,
 } from 'pixi.js';
 import { NumberLayer } from './NumberLayer.ts';
+import { warmUpNumbers } from './PixelNumber.ts';
 import { kBlockSize } from './paintRules.ts';
 import type { IMistakeMark } from './paintRules.ts';
 import type { IMapPoint, IPictureAnalysis } from './pictureAnalysis.ts';
@@ -19,8 +23,11 @@ import type { IMapPoint, IPictureAnalysis } from './pictureAnalysis.ts';
 /** The board's colour, under the faint picture and around it. */
 export const kBoardColour = 0xe4d2aa;
 const kFaintAlpha = 0.2;
-/** The highlight: a black square half a block wide in the middle of the block, on quarter texels. */
-const kHighlightTexelsPerBlock = 4;
+/** Texels a block side in the painted layer: the highlight is the middle two by two of them. */
+const kTexelsPerBlock = 4;
+const kHighlightTexels = [1, 2];
+/** The most colours a picture may have: as many as the palette panel shows. */
+const kMostColours = 55;
 
 /** An RGBA texture whose texels are set one by one and uploaded on change. */
 class TexelLayer {
@@ -53,8 +60,34 @@ class TexelLayer {
     this.texels[i + 3] = 0xff;
   }
 
-  clear(): void {
-    this.texels.fill(0);
+  /** Makes the texel at (x, y) transparent. */
+  unset(x: number, y: number): void {
+    this.texels.fill(0, (y * this.width + x) * 4, (y * this.width + x + 1) * 4);
+  }
+
+  /**
+   * Sends the renderer the square of texels with its top left at (x, y) alone, where it can take
+   * part of a texture; otherwise the whole texture goes again. A texture not yet on the GPU takes
+   * all its texels when it goes.
+   */
+  uploadSquare(renderer: Renderer, x: number, y: number, side: number): void {
+    if (this.source._gpuData[renderer.uid] === undefined) return;
+    if (renderer.type !== (RendererType.WEBGL as number)) {
+      this.source.update();
+      return;
+    }
+    const { gl, texture: textures } = renderer as WebGLRenderer;
+    const glTexture = textures.getGlSource(this.source);
+    // Binding another texture first makes the renderer bind this one on unit 0 and make that unit
+    // the active one, keeping its record of bindings true; the upload goes to the active unit.
+    textures.bind(Texture.EMPTY, 0);
+    textures.bindSource(this.source, 0);
+    const square = new Uint8Array(side * side * 4);
+    for (let row = 0; row < side; row++) {
+      const from = ((y + row) * this.width + x) * 4;
+      square.set(this.texels.subarray(from, from + side * 4), row * side * 4);
+    }
+    gl.texSubImage2D(glTexture.target, 0, x, y, side, side, gl.RGBA, gl.UNSIGNED_BYTE, square);
   }
 
   destroy(): void {
@@ -69,8 +102,13 @@ export class BoardLayers {
   readonly coloured = new Container();
   private readonly _faint: TexelLayer;
   private readonly _gridLines: Graphics;
-  private readonly _highlight: TexelLayer;
+  /** The painted blocks over the highlight, `kTexelsPerBlock` texels a block side. */
   private readonly _painted: TexelLayer;
+  private readonly _cols: number;
+  /** Per block (row × columns + column): whether it is painted. */
+  private readonly _isPainted: Uint8Array;
+  private _arrHighlight: readonly IMapPoint[] = [];
+  private readonly _renderer: Renderer;
 
   /**
    * `requestRender` is told of every change made to a texture's pixels in place, which the scene
@@ -81,6 +119,7 @@ export class BoardLayers {
     renderer: Renderer,
     private readonly _requestRender: () => void,
   ) {
+    this._renderer = renderer;
     const cols = Math.ceil(analysis.colCount);
     const rows = Math.ceil(analysis.rowCount);
     // The faint picture is drawn opaque in the colours it shows over the board at its opacity,
@@ -96,44 +135,54 @@ export class BoardLayers {
     mistakes.alpha = kFaintAlpha;
     this.numbers = new NumberLayer(renderer, analysis.arrBlock, analysis.arrPalette.length);
     this.numbers.container.visible = false;
-    this._highlight = new TexelLayer(
-      cols * kHighlightTexelsPerBlock,
-      rows * kHighlightTexelsPerBlock,
-      kBlockSize / kHighlightTexelsPerBlock,
+    this._cols = cols;
+    this._isPainted = new Uint8Array(cols * rows);
+    this._painted = new TexelLayer(
+      cols * kTexelsPerBlock,
+      rows * kTexelsPerBlock,
+      kBlockSize / kTexelsPerBlock,
     );
-    this._painted = new TexelLayer(cols, rows, kBlockSize);
     this.coloured.addChild(this._painted.sprite);
 
     // Layers that change often render on their own, so a change does not rebuild the board. A
     // graphics object edited in place must not be a group's root: its edits would not be drawn.
     for (const layer of [mistakes, this.coloured]) layer.isRenderGroup = true;
-    this.layers.addChild(
-      grid,
-      mistakes,
-      this.numbers.container,
-      this._highlight.sprite,
-      this.coloured,
-    );
+    this.layers.addChild(grid, mistakes, this.numbers.container, this.coloured);
     // The board's drawing takes no input: every press belongs to the background beneath it.
     this.layers.eventMode = 'none';
   }
 
   paintBlock(col: number, row: number, colour: number): void {
-    this._painted.set(col, row, colour);
-    this._painted.source.update();
+    this._isPainted[row * this._cols + col] = 1;
+    const [x, y] = [col * kTexelsPerBlock, row * kTexelsPerBlock];
+    for (let dy = 0; dy < kTexelsPerBlock; dy++)
+      for (let dx = 0; dx < kTexelsPerBlock; dx++) this._painted.set(x + dx, y + dy, colour);
+    this._painted.uploadSquare(this._renderer, x, y, kTexelsPerBlock);
     this._requestRender();
   }
 
-  /** A black square of half a block in the middle of every block listed. */
+  /**
+   * A black square of half a block in the middle of every block listed, in place of the last
+   * ones; a painted block hides its square.
+   */
   drawHighlight(arrBlock: readonly IMapPoint[]): void {
-    const highlight = this._highlight;
-    highlight.clear();
-    const middle = [1, 2];
-    for (const { x, y } of arrBlock)
-      for (const dy of middle)
-        for (const dx of middle)
-          highlight.set(x * kHighlightTexelsPerBlock + dx, y * kHighlightTexelsPerBlock + dy, 0);
-    highlight.source.update();
+    const painted = this._painted;
+    const mark = (list: readonly IMapPoint[], isOn: boolean) => {
+      for (const { x, y } of list) {
+        if (this._isPainted[y * this._cols + x] === 1) continue;
+        for (const dy of kHighlightTexels)
+          for (const dx of kHighlightTexels) {
+            const [tx, ty] = [x * kTexelsPerBlock + dx, y * kTexelsPerBlock + dy];
+            if (isOn) painted.set(tx, ty, 0);
+            else painted.unset(tx, ty);
+          }
+      }
+    };
+    mark(this._arrHighlight, false);
+    // A copy, so that the squares cleared next time are the ones drawn now, whatever the list becomes.
+    this._arrHighlight = [...arrBlock];
+    mark(this._arrHighlight, true);
+    painted.source.update();
     this._requestRender();
   }
 
@@ -147,7 +196,6 @@ export class BoardLayers {
     this.numbers.destroy();
     this._faint.destroy();
     this._gridLines.destroy();
-    this._highlight.destroy();
     this._painted.destroy();
   }
 }
@@ -155,9 +203,11 @@ export class BoardLayers {
 /**
  * Draws a small board with all its layers once off screen: the shaders the board needs are then
  * built before a picture is opened, not in the tap that opens it. Its blocks stand apart, so its
- * grid lines are as many as a large picture's and are drawn the same way, unbatched.
+ * grid lines are as many as a large picture's and are drawn the same way, unbatched. The palette
+ * buttons' numbers are made then too.
  */
 export function warmUpBoard(renderer: Renderer): void {
+  warmUpNumbers(renderer, kMostColours);
   const kSide = 24;
   const arrBlock = Array.from({ length: (kSide / 2) ** 2 }, (_, i) => ({
     col: (i % (kSide / 2)) * 2,

@@ -1,17 +1,18 @@
 // The board's number layer: on every non-empty block the number of its colour (palette index + 1),
-// one group per palette index, drawn as static particles that all sample one small atlas. Each
-// group is cut into squares of blocks, and only the squares in view are drawn.
+// one group per palette index, drawn as static particles that all sample one small atlas. The
+// board is cut into squares of blocks; a square's particles are made when it first comes into
+// view, and only the squares in view are drawn.
 // Positions are board units; the atlas holds each number once, rendered from a text at the size it
 // is shown on screen, so the digits reach the screen at one texel a screen pixel, never shrunk.
 import {
   Container,
-  Particle,
   ParticleContainer,
   Rectangle,
   RenderTexture,
   Text,
   TextStyle,
   Texture,
+  type IParticle,
   type Renderer,
 } from 'pixi.js';
 import { kFontFamily } from '../../service/fontWatcher.ts';
@@ -31,10 +32,14 @@ const kAtlasGap = 4;
 /** The side, in blocks, of the squares a group is cut into. */
 const kChunkBlocks = 16;
 
-/** One group's particles in one square of the board, with the square's bounds. */
-interface IChunk {
-  particles: ParticleContainer;
+const kSquareSize = kChunkBlocks * kBlockSize;
+/** A particle's colour: white, opaque (alpha in the top byte), so the atlas shows as drawn. */
+const kParticleColour = 0xffffffff;
+
+/** One square of the board once in view: its bounds and a particle container per colour in it. */
+interface ISquare {
   bounds: Rectangle;
+  arrParticles: ParticleContainer[];
 }
 
 export class NumberLayer {
@@ -53,7 +58,14 @@ export class NumberLayer {
   private _arrBlock: readonly INumberedBlock[];
   private _arrIsGroupVisible: boolean[];
   private _arrGroup: Container[] = [];
-  private _arrChunk: IChunk[] = [];
+  /** Squares per row of the board, and the blocks of each square (see `_sortIntoSquares`). */
+  private _squareColumns = 0;
+  private _squareRows = 0;
+  private _arrSquareStart = new Int32Array(1);
+  private _arrSquareBlock = new Int32Array(0);
+  /** The squares made so far, by number (row × columns + column); the shown ones apart. */
+  private _arrSquare: (ISquare | undefined)[] = [];
+  private _shown = new Set<ISquare>();
   private _view: Rectangle | null = null;
   private _arrFrame: Texture[] = [];
   private _atlas: RenderTexture | null = null;
@@ -80,73 +92,27 @@ export class NumberLayer {
     return this._arrFrame[paletteIndex];
   }
 
-  /** Renders the atlas and fills the groups, once; the font must be usable by then. */
+  /**
+   * Renders the atlas and makes the groups, once, with the squares in view; the font must be
+   * usable by then. Until a view is set, every square is in view.
+   */
   build(): void {
     if (this._isBuilt) return;
     this._isBuilt = true;
     this._buildAtlas();
-
-    const paletteSize = this._arrIsGroupVisible.length;
-    // Per palette index: the square's number (row × a large stride + column) to its particles.
-    const arrSquares = Array.from({ length: paletteSize }, () => new Map<number, Particle[]>());
-    for (const block of this._arrBlock) {
-      const square =
-        Math.floor(block.row / kChunkBlocks) * 65536 + Math.floor(block.col / kChunkBlocks);
-      const squares = arrSquares[block.paletteIndex];
-      let list = squares.get(square);
-      if (!list) {
-        list = [];
-        squares.set(square, list);
-      }
-      list.push(
-        new Particle({
-          texture: this._arrFrame[block.paletteIndex],
-          x: block.col * kBlockSize + kBlockSize * 0.5,
-          y: block.row * kBlockSize + kBlockSize * 0.5,
-          anchorX: 0.5,
-          anchorY: 0.5,
-          scaleX: kNumberScale,
-          scaleY: kNumberScale,
-        }),
-      );
-    }
-
-    for (const [index, squares] of arrSquares.entries()) {
-      const group = new Container({
-        label: `numbers ${index + 1}`,
-        visible: this._arrIsGroupVisible[index],
-      });
-      for (const [square, particles] of squares) {
-        const size = kChunkBlocks * kBlockSize;
-        const bounds = new Rectangle(
-          (square % 65536) * size,
-          Math.floor(square / 65536) * size,
-          size,
-          size,
-        );
-        const chunk = new ParticleContainer({
-          texture: this._atlas!,
-          particles,
-          // Nothing moves once built: with positions static too, every attribute is uploaded once.
-          dynamicProperties: { position: false },
-          roundPixels: true,
-          boundsArea: bounds,
-          visible: this._isInView(bounds),
-        });
-        // Particles handed to the constructor are not marked for their first upload.
-        chunk.update();
-        group.addChild(chunk);
-        this._arrChunk.push({ particles: chunk, bounds });
-      }
+    for (const [index, isVisible] of this._arrIsGroupVisible.entries()) {
+      const group = new Container({ label: `numbers ${index + 1}`, visible: isVisible });
       this._arrGroup.push(group);
       this.container.addChild(group);
     }
+    this._sortIntoSquares();
+    this._showSquaresInView();
   }
 
   /** The part of the board on screen, in board units: squares outside it are not drawn. */
   setView(view: Rectangle): void {
     this._view = view;
-    for (const { particles, bounds } of this._arrChunk) particles.visible = this._isInView(bounds);
+    if (this._isBuilt) this._showSquaresInView();
   }
 
   /**
@@ -165,13 +131,111 @@ export class NumberLayer {
     if (group) group.visible = isVisible;
   }
 
-  private _isInView(bounds: Rectangle): boolean {
-    return this._view === null || this._view.intersects(bounds);
+  /**
+   * Lists the blocks of each square, in the blocks' order: square n holds the blocks
+   * `_arrSquareBlock[_arrSquareStart[n]]` up to (not including) `_arrSquareStart[n + 1]`.
+   */
+  private _sortIntoSquares(): void {
+    const arrBlock = this._arrBlock;
+    let maxCol = -1;
+    let maxRow = -1;
+    for (let i = 0; i < arrBlock.length; i++) {
+      maxCol = Math.max(maxCol, arrBlock[i].col);
+      maxRow = Math.max(maxRow, arrBlock[i].row);
+    }
+    const columns = Math.floor(maxCol / kChunkBlocks) + 1;
+    const rows = Math.floor(maxRow / kChunkBlocks) + 1;
+    const squareOf = new Int32Array(arrBlock.length);
+    const start = new Int32Array(columns * rows + 1);
+    for (let i = 0; i < arrBlock.length; i++) {
+      const { col, row } = arrBlock[i];
+      const square = Math.floor(row / kChunkBlocks) * columns + Math.floor(col / kChunkBlocks);
+      squareOf[i] = square;
+      start[square + 1]++;
+    }
+    for (let n = 1; n < start.length; n++) start[n] += start[n - 1];
+    const next = start.slice(0, -1);
+    const order = new Int32Array(arrBlock.length);
+    for (let i = 0; i < arrBlock.length; i++) order[next[squareOf[i]]++] = i;
+    this._squareColumns = columns;
+    this._squareRows = rows;
+    this._arrSquareStart = start;
+    this._arrSquareBlock = order;
+  }
+
+  /** Shows the squares in view, making those seen for the first time, and hides the rest. */
+  private _showSquaresInView(): void {
+    const inView = new Set<ISquare>();
+    const view = this._view;
+    if (this._arrBlock.length === 0) return;
+    const clamp = (value: number, count: number) =>
+      Math.min(count - 1, Math.max(0, Math.floor(value / kSquareSize)));
+    const [fromCol, toCol] = view
+      ? [clamp(view.x, this._squareColumns), clamp(view.right, this._squareColumns)]
+      : [0, this._squareColumns - 1];
+    const [fromRow, toRow] = view
+      ? [clamp(view.y, this._squareRows), clamp(view.bottom, this._squareRows)]
+      : [0, this._squareRows - 1];
+    for (let row = fromRow; row <= toRow; row++)
+      for (let col = fromCol; col <= toCol; col++) {
+        const number = row * this._squareColumns + col;
+        const bounds = new Rectangle(
+          col * kSquareSize,
+          row * kSquareSize,
+          kSquareSize,
+          kSquareSize,
+        );
+        if (view && !view.intersects(bounds)) continue;
+        const square = (this._arrSquare[number] ??= this._makeSquare(number, bounds));
+        inView.add(square);
+      }
+    for (const square of this._shown) if (!inView.has(square)) setShown(square, false);
+    for (const square of inView) if (!this._shown.has(square)) setShown(square, true);
+    this._shown = inView;
+  }
+
+  /** The particles of one square's blocks, one container for each colour the square holds. */
+  private _makeSquare(number: number, bounds: Rectangle): ISquare {
+    const byColour = new Map<number, IParticle[]>();
+    const half = kBlockSize * 0.5;
+    for (let at = this._arrSquareStart[number]; at < this._arrSquareStart[number + 1]; at++) {
+      const { col, row, paletteIndex } = this._arrBlock[this._arrSquareBlock[at]];
+      let list = byColour.get(paletteIndex);
+      if (!list) byColour.set(paletteIndex, (list = []));
+      list.push({
+        x: col * kBlockSize + half,
+        y: row * kBlockSize + half,
+        scaleX: kNumberScale,
+        scaleY: kNumberScale,
+        anchorX: 0.5,
+        anchorY: 0.5,
+        rotation: 0,
+        color: kParticleColour,
+        texture: this._arrFrame[paletteIndex],
+      });
+    }
+    const arrParticles = [...byColour].map(([paletteIndex, particles]) => {
+      const container = new ParticleContainer({
+        texture: this._atlas!,
+        particles,
+        // Nothing moves once made: with positions static too, every attribute is uploaded once.
+        dynamicProperties: { position: false },
+        roundPixels: true,
+        boundsArea: bounds,
+        visible: false,
+      });
+      // Particles handed to the constructor are not marked for their first upload.
+      container.update();
+      this._arrGroup[paletteIndex].addChild(container);
+      return container;
+    });
+    return { bounds, arrParticles };
   }
 
   destroy(): void {
     this.container.destroy({ children: true });
-    this._arrChunk = [];
+    this._arrSquare = [];
+    this._shown.clear();
     for (const frame of this._arrFrame) frame.destroy(false);
     this._releaseParticleShader();
     this._atlas?.destroy(true);
@@ -241,4 +305,8 @@ export class NumberLayer {
     atlas.source.resize(atlas.width, atlas.height, resolution);
     this._renderer.render({ container: this._sheet!, target: atlas, clear: true });
   }
+}
+
+function setShown(square: ISquare, isShown: boolean): void {
+  for (const particles of square.arrParticles) particles.visible = isShown;
 }

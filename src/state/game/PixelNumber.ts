@@ -64,3 +64,12 @@ export class PixelNumber extends Sprite {
     this.scale.set(wholeFontPixel(this._fontSize, screenScale) / screenScale);
   }
 }
+
+/**
+ * Makes the textures of the numbers 1 to `count` and sends them to the renderer ahead of need,
+ * so that the first palette built neither draws nor uploads them.
+ */
+export function warmUpNumbers(renderer: Renderer, count: number): void {
+  for (let number = 1; number <= count; number++)
+    renderer.texture.initSource(numberTexture(String(number)).source);
+}

@@ -22,19 +22,23 @@ export class MapPointsWriter {
 
   constructor(private readonly _map: MapPoints) {}
 
-  /** The text after a change to the blocks of one colour (or to none). */
+  /**
+   * The text after a change to the blocks of one colour (or to none). The pairs are joined with
+   * `+`, which links the texts instead of copying them: a large picture's text is only copied
+   * once it is read, when the record is written, not in every paint.
+   */
   text(changedKey?: number): string {
     if (changedKey !== undefined) this._pairText.delete(changedKey);
-    const arrPair: string[] = [];
+    let text = '';
     for (const [key, list] of this._map) {
       let pair = this._pairText.get(key);
       if (pair === undefined) {
         pair = JSON.stringify([key, list]);
         this._pairText.set(key, pair);
       }
-      arrPair.push(pair);
+      text = text === '' ? pair : text + ',' + pair;
     }
-    return `[${arrPair.join(',')}]`;
+    return '[' + text + ']';
   }
 }
 
@@ -179,8 +183,7 @@ export function restoreProgress(
   } catch {
     return { problem: 'its blocks to paint are not readable' };
   }
-  const keyOf = new Map<string, number>();
-  for (const b of analysis.arrBlock) keyOf.set(`${b.col},${b.row}`, b.key);
+  const keyOf = blockKeys(analysis);
   const paletteIndexOf = new Map(analysis.arrPalette.map((c, i) => [colourKey(c.r, c.g, c.b), i]));
   if (!Array.isArray(pairs)) return { problem: 'its blocks to paint are not a list' };
   const map: MapPoints = new Map();
@@ -194,7 +197,7 @@ export function restoreProgress(
     const list: IMapPoint[] = [];
     for (const block of blocks) {
       const { x, y } = (block ?? {}) as Partial<IMapPoint>;
-      if (keyOf.get(`${x},${y}`) !== key)
+      if (keyOf(x, y) !== key)
         return { problem: 'it lists a block to paint that the picture does not have' };
       list.push({ x: x!, y: y! });
     }
@@ -209,7 +212,7 @@ export function restoreProgress(
     const index = painted?.colourIndex;
     if (!Number.isInteger(index) || index < 0 || index >= paletteSize)
       return { problem: `a painted block has a colour beyond the palette (${String(index)})` };
-    if (keyOf.get(`${painted.x / kBlockSize},${painted.y / kBlockSize}`) === undefined)
+    if (keyOf(painted.x / kBlockSize, painted.y / kBlockSize) === undefined)
       return { problem: 'a painted block lies outside the picture' };
   }
   const finished = new Set(record.arrFinishedColourIndex);
@@ -229,4 +232,19 @@ export function restoreProgress(
   )
     return { problem: 'its counts of blocks do not add up' };
   return { map };
+}
+
+/** The colour key of the picture's block at a column and row, or undefined where it has none. */
+function blockKeys(analysis: IPictureAnalysis): (col: unknown, row: unknown) => number | undefined {
+  const cols = Math.ceil(analysis.colCount);
+  const rows = Math.ceil(analysis.rowCount);
+  const keys = new Float64Array(cols * rows).fill(-1);
+  for (const { col, row, key } of analysis.arrBlock) keys[row * cols + col] = key;
+  return (col, row) => {
+    if (!Number.isInteger(col) || !Number.isInteger(row)) return undefined;
+    const [c, r] = [col as number, row as number];
+    if (c < 0 || r < 0 || c >= cols || r >= rows) return undefined;
+    const key = keys[r * cols + c];
+    return key < 0 ? undefined : key;
+  };
 }
