@@ -67,17 +67,12 @@ async function openCard(page: Page, index: number) {
     const next = kTitles[at < index ? at + 1 : at - 1];
     await expect.poll(async () => (await probe(page, 'heroName'))?.text).toBe(next);
   }
-  // With two pages rendering in software a tap on the card is at times not taken: tap again
-  // while the carousel is still there.
-  await expect(async () => {
-    if ((await where(page))?.screen === 'selection') {
-      const card = await centreOf(page, 'cardFocus');
-      await page.mouse.click(card.x, card.y);
-    }
-    await expect
-      .poll(() => where(page), { timeout: 10_000 })
-      .toEqual({ state: 'game', screen: 'colouring' });
-  }).toPass({ timeout: 60_000 });
+  const card = await centreOf(page, 'cardFocus');
+  await page.mouse.click(card.x, card.y);
+  // With two pages drawing in software, the picture's files take a while to arrive.
+  await expect
+    .poll(() => where(page), { timeout: 30_000 })
+    .toEqual({ state: 'game', screen: 'colouring' });
   // The choice is stored before the board opens: it tells which picture this is.
   expect(JSON.parse((await storedText(page))!)).toMatchObject({ selHeroIndex: index });
 }

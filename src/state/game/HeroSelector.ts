@@ -194,6 +194,11 @@ export class HeroSelector extends Container {
   update(elapsedSeconds: number): void {
     this._clockMs += elapsedSeconds * 1000;
     this._tweens.update(this._clockMs);
+    this._showCardLooks();
+  }
+
+  /** Each card's size and opacity by its distance from the centre; only the centred one takes taps. */
+  private _showCardLooks(): void {
     const spacing = this._scrollItemMargin;
     this._arrCardSprite.forEach((card, i) => {
       const look = cardLook(card.x + this._scrollContainer.x, spacing);
@@ -509,6 +514,8 @@ export class HeroSelector extends Container {
     this._placeInfoCard();
     this._infoBtn!.scale.set(layout.infoBtnScale);
     this._infoBtn!.position.copyFrom(layout.infoBtn);
+    // At once, not at the next frame: a tap may come first.
+    this._showCardLooks();
   }
 }
 
