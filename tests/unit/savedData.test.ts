@@ -9,34 +9,8 @@ import type {
 import type { IJournalEntry } from '../../src/service/progressJournal.ts';
 import { Resources } from '../../src/service/Resources.ts';
 import { SavedData } from '../../src/service/SavedData.ts';
-import type { TextStore } from '../../src/service/TextStore.ts';
 import { encodeRecord, type IHeroProgress } from '../../src/service/savedRecord.ts';
-
-/** A store in memory whose reads and writes can be made to fail. */
-class MemoryStore implements TextStore {
-  values = new Map<string, string>();
-  readError: Error | null = null;
-  writeFailure: string | null = null;
-
-  read(key: string): string | null {
-    if (this.readError) throw this.readError;
-    return this.values.get(key) ?? null;
-  }
-
-  write(key: string, value: string): string | null {
-    if (this.writeFailure) return this.writeFailure;
-    this.values.set(key, value);
-    return null;
-  }
-
-  remove(key: string): void {
-    this.values.delete(key);
-  }
-
-  keys(prefix: string): string[] {
-    return [...this.values.keys()].filter((key) => key.startsWith(prefix));
-  }
-}
+import { MemoryStore } from './memoryStore.ts';
 
 /** The second store in memory, answering at once; it too can be made to refuse. */
 class MemoryBackup implements IProgressBackup {
