@@ -3,7 +3,8 @@
 // the control takes hits on its own rectangle only.
 import type { Container, IHitArea, Rectangle } from 'pixi.js';
 import { ServiceLocator } from '../ServiceLocator.ts';
-import { isInRect, kMinTouchSize, touchArea, type IRect } from './touchTargetRules.ts';
+import type { IRect } from './geometry.ts';
+import { isInRect, kMinTouchSize, touchArea } from './touchTargetRules.ts';
 
 function isTouchScreen(): boolean {
   return navigator.maxTouchPoints > 0 || window.matchMedia?.('(any-pointer: coarse)').matches;

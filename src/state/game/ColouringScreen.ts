@@ -13,6 +13,7 @@ import {
   type FederatedPointerEvent,
 } from 'pixi.js';
 import { assert } from '../../lib/assert.ts';
+import type { IRect } from '../../lib/geometry.ts';
 import { MyButton } from '../../lib/MyButton.ts';
 import { Screen } from '../../lib/Screen.ts';
 import { Signal } from '../../lib/Signal.ts';
@@ -53,7 +54,7 @@ import {
   positionShowing,
 } from './findRules.ts';
 import { FindPulse } from './FindPulse.ts';
-import { InfoCard, type IArea } from './InfoCard.ts';
+import { InfoCard } from './InfoCard.ts';
 import { coloursLeft, infoFigures } from './infoCardRules.ts';
 import { PaintEffect } from './PaintEffect.ts';
 import {
@@ -553,7 +554,7 @@ export class ColouringScreen extends Screen {
     const card = this._infoCard;
     if (!card) return;
     const app = ServiceLocator.app!;
-    let area: IArea;
+    let area: IRect;
     if (app.orientation === device_orientation_type.PORTRAIT) {
       const top = this._homeBtn!.y + this._homeBtn!.height + 10;
       area = { x: 0, y: top, width: app.width, height: this._scrollPalette.y - top };
