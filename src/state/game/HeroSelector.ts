@@ -96,6 +96,12 @@ export class HeroSelector extends Container {
     return this._onHeroSelected!;
   }
 
+  /** The focus frame's top edge, in canvas units, where the current layout puts it. */
+  get focusTop(): number {
+    const wrapper = this._scrollWrapper;
+    return wrapper.y - this._cardFocus!.texture.height * 0.5 * wrapper.scale.y;
+  }
+
   private get _selected(): number {
     return this._selectedIndex ?? 0;
   }

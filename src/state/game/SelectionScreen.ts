@@ -9,6 +9,7 @@ import { kConfigResource, type IGalleryConfig } from '../../service/GalleryConfi
 import { colouringNeeds } from '../../mainManifest.ts';
 import { clampIndex } from './carouselRules.ts';
 import { HeroSelector } from './HeroSelector.ts';
+import { openProgressTop } from './selectionRules.ts';
 import { kTextColour } from './textStyle.ts';
 
 export class SelectionScreen extends Screen {
@@ -59,12 +60,14 @@ export class SelectionScreen extends Screen {
     this._title!.position.set(ServiceLocator.app!.width * 0.5, 160);
     this._title!.scale.set(1.2);
     this._heroSelector!.onPortrait();
+    this._placeOpenProgress();
   }
 
   override onLandscape(): void {
     this._title!.position.set(ServiceLocator.app!.width * 0.5, 82);
     this._title!.scale.set(1);
     this._heroSelector!.onLandscape();
+    this._placeOpenProgress();
   }
 
   override onLeave(): void {
@@ -115,9 +118,22 @@ export class SelectionScreen extends Screen {
       });
       this._openProgress.label = 'openProgress';
       this._openProgress.anchor.set(0.5, 0);
-      this._openProgress.position.set(ServiceLocator.app!.width * 0.5, this._title!.y + 60);
       this.root.addChild(this._openProgress);
     }
     this._openProgress.text = `LOADING ${Math.round(fraction * 100)}%`;
+    this._placeOpenProgress();
+  }
+
+  /** Clear of the title and of the focused card, in every layout. */
+  private _placeOpenProgress(): void {
+    const line = this._openProgress;
+    if (!line) return;
+    const title = this._title!;
+    const band = {
+      titleTop: title.y,
+      titleBottom: title.y + title.height,
+      cardTop: this._heroSelector!.focusTop,
+    };
+    line.position.set(ServiceLocator.app!.width * 0.5, openProgressTop(band, line.height));
   }
 }
