@@ -3,7 +3,7 @@
 // tap on the focused card right after a flip or right after the carousel appears.
 import { expect, test, type Page } from '@playwright/test';
 import { nextFrame } from './board.ts';
-import { centreOf, pressStart, where } from './support.ts';
+import { canvasSize, centreOf, pressStart, where } from './support.ts';
 
 interface IFrameGate {
   hold(): void;
@@ -34,6 +34,12 @@ const frameGate = (page: Page, action: keyof IFrameGate) =>
 const kPortrait = { width: 390, height: 844 };
 const kLandscape = { width: 1024, height: 768 };
 
+/** Turns the window; resolves once the game has laid itself out for the new logical canvas. */
+async function flip(page: Page, viewport: typeof kPortrait, logical: typeof kPortrait) {
+  await page.setViewportSize(viewport);
+  await expect.poll(() => canvasSize(page)).toEqual(logical);
+}
+
 /** What comes right before the tap: the page shows the game at rest until then. */
 const arrCase: {
   name: string;
@@ -46,13 +52,13 @@ const arrCase: {
     name: 'a flip to portrait',
     viewport: kLandscape,
     isOnCarousel: true,
-    beforeTap: (page) => page.setViewportSize(kPortrait),
+    beforeTap: (page) => flip(page, kPortrait, { width: 780, height: 1688 }),
   },
   {
     name: 'a flip to landscape',
     viewport: kPortrait,
     isOnCarousel: true,
-    beforeTap: (page) => page.setViewportSize(kLandscape),
+    beforeTap: (page) => flip(page, kLandscape, kLandscape),
   },
   {
     name: 'the start',

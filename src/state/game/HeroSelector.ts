@@ -428,6 +428,8 @@ export class HeroSelector extends Container {
     this._showArrows();
     this._showHeroName();
     this._updateHeroProgress(this._selected);
+    // The focus frame leaves at once, not at the next frame: the strip is on its way.
+    this._showCardLooks();
   }
 
   /** The focused picture's title, drawn smaller when it is wider than its place. */
