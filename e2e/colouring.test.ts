@@ -56,12 +56,15 @@ test('paints a colour to its end: each block in full colour, then the tick and n
 
   await expect.poll(() => isFinishedButton(page, 0)).toBe(true);
   expect(await shownColour(page, 2, 1)).toBe(kRed);
+  // The whole record is written a moment after the last paint.
+  await expect
+    .poll(async () => (await storedProgress(page)).arrPainted)
+    .toEqual([
+      { x: 0, y: 0, colourIndex: 0 },
+      { x: 20, y: 10, colourIndex: 0 },
+      { x: 10, y: 0, colourIndex: 0 },
+    ]);
   const record = await storedProgress(page);
-  expect(record.arrPainted).toEqual([
-    { x: 0, y: 0, colourIndex: 0 },
-    { x: 20, y: 10, colourIndex: 0 },
-    { x: 10, y: 0, colourIndex: 0 },
-  ]);
   expect(record.arrFinishedColourIndex).toEqual([0]);
   expect(JSON.parse(record.mapPoints!)).toEqual([
     [
@@ -91,7 +94,9 @@ test('marks a mistake faintly in the selected colour, and paint covers it', asyn
   await tapBlock(page, 2, 0);
   await expect.poll(() => shownColour(page, 2, 0, 1, 1)).toBe(kBlue);
   expect(await shownColour(page, 2, 0, 8, 8)).toBe(kBlue);
-  expect((await storedProgress(page)).arrPainted).toEqual([{ x: 20, y: 0, colourIndex: 1 }]);
+  await expect
+    .poll(async () => (await storedProgress(page)).arrPainted)
+    .toEqual([{ x: 20, y: 0, colourIndex: 1 }]);
 });
 
 test('at zoom 8 the outlines are centred on the block edges and the highlight lies in the middle of its block, over a mistake', async ({
