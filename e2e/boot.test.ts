@@ -26,7 +26,7 @@ async function bootAndStart(page: Page, tap: (x: number, y: number) => Promise<v
   expect(await pageRect(page, 'barEnding')).not.toBeNull();
   await tap(start.x, start.y);
   await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'selection' });
-  expect(await resourceNames(page)).toHaveLength(93);
+  expect(await resourceNames(page)).toHaveLength(105);
   expect(await resourceNames(page)).not.toContain('game_logo');
   expect(errors).toEqual([]);
 }

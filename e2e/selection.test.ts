@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { centreOf, probe, startGame, storedText, toPage, where } from './support.ts';
+import { tapButton } from './board.ts';
 
 const gallery = (
   JSON.parse(readFileSync('assets/json/config.json', 'utf8')) as { gallery: { title: string }[] }
@@ -194,5 +195,8 @@ test('a saved index beyond the gallery starts on the last picture', async ({ pag
   );
   await startGame(page);
   await shows(page, gallery.length - 1, 350);
+  // Only the make card lies beyond the last picture, and nothing beyond it.
+  await tapButton(page, 'nextButton');
+  await expect.poll(async () => (await probe(page, 'heroName'))?.text).toBe('MAKE YOUR OWN');
   expect(await probe(page, 'nextButton')).toMatchObject({ isShown: false });
 });

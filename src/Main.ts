@@ -30,6 +30,7 @@ import { loadResources, type ILoadReport } from './service/loadResources.ts';
 import { Resources } from './service/Resources.ts';
 import { SavedData } from './service/SavedData.ts';
 import { FrameLoop } from './service/FrameLoop.ts';
+import { registerOwnPicture } from './service/ownPictureResources.ts';
 import { installInspector } from './inspect.ts';
 import { showStartupError } from './startupError.ts';
 import type { GameState } from './state/GameState.ts';
@@ -81,6 +82,7 @@ export class Main {
     ServiceLocator.saved = saved;
     await saved.prepare();
     saved.load();
+    for (const picture of saved.ownPictures.arrPicture) registerOwnPicture(resources, picture);
 
     this._fullScreenBtn = new FullScreenToggle(resources);
     this._app.stage.addChild(this._fullScreenBtn);

@@ -30,6 +30,19 @@ const arrSelectionImages: [string, string][] = [
   ['reset_btn', './assets/img/selection/reset_btn.png'],
   ['reset_btn_pressed', './assets/img/selection/reset_btn_pressed.png'],
   ['reset_btn_hover', './assets/img/selection/reset_btn_hover.png'],
+  // The card that makes a picture of the player's own, its maker and deleting such a picture.
+  ['card_make', './assets/img/selection/card_make.png'],
+  ['delete_small_btn', './assets/img/selection/btn_delete_small.png'],
+  ['delete_small_btn_pressed', './assets/img/selection/btn_delete_small_pressed.png'],
+  ['delete_small_btn_hover', './assets/img/selection/btn_delete_small_hover.png'],
+  ['create_btn', './assets/img/selection/btn_create.png'],
+  ['create_btn_pressed', './assets/img/selection/btn_create_pressed.png'],
+  ['back_btn', './assets/img/selection/btn_back.png'],
+  ['back_btn_pressed', './assets/img/selection/btn_back_pressed.png'],
+  ['delete_btn', './assets/img/selection/btn_delete.png'],
+  ['delete_btn_pressed', './assets/img/selection/btn_delete_pressed.png'],
+  ['keep_btn', './assets/img/selection/btn_keep.png'],
+  ['keep_btn_pressed', './assets/img/selection/btn_keep_pressed.png'],
 ];
 
 const arrColouringImages: [string, string][] = [

@@ -1,12 +1,18 @@
 // Decodes a PNG file's own bytes into 8-bit red, green, blue and alpha per pixel, exactly as the
-// file stores them: never premultiplied (a 2D canvas would be) and never colour-managed.
-import { convertIndexedToRgb, decode, hasPngSignature, type DecodedPng } from 'fast-png';
+// file stores them: never premultiplied (a 2D canvas would be) and never colour-managed; and
+// writes such pixels as a PNG file.
+import { convertIndexedToRgb, decode, encode, hasPngSignature, type DecodedPng } from 'fast-png';
 
 export interface IPngPixels {
   width: number;
   height: number;
   /** Four bytes a pixel (red, green, blue, alpha), rows from the top, each row from the left. */
   data: Uint8Array;
+}
+
+/** The pixels as a PNG file of 8-bit red, green, blue and alpha. */
+export function encodePng({ width, height, data }: IPngPixels): Uint8Array {
+  return encode({ width, height, data, channels: 4, depth: 8 });
 }
 
 /** Throws an error that says what is wrong when the bytes are not a readable PNG. */

@@ -1,42 +1,23 @@
 // The saved progress's second store, in IndexedDB (which holds far more than local storage): a
 // copy of the record while local storage refuses it, the journal entries local storage refused,
 // and every stored value set aside as unreadable or damaged, with the time it was set aside.
-import {
-  openDB,
-  type DBSchema,
-  type IDBPDatabase,
-  type IDBPTransaction,
-  type StoreNames,
-} from 'idb';
+import type { IDBPTransaction, StoreNames } from 'idb';
 import type { IJournalEntry } from './progressJournal.ts';
+import {
+  openTesseroi,
+  type IRecordCopy,
+  type ISetAside,
+  type ITesseroiSchema,
+  type TesseroiDb,
+} from './tesseroiDb.ts';
 
-const kDatabaseName = 'tesseroi';
+export type { IRecordCopy, ISetAside } from './tesseroiDb.ts';
+
 /** A handful of set-aside values are kept; the oldest goes first. */
 export const kSetAsideKept = 5;
-/** A database that does not open by then counts as not there. */
-const kOpenLimitMs = 3000;
 
-/** The stored text of the record, as under "qvd", and when it was written (ms since 1970). */
-export interface IRecordCopy {
-  text: string;
-  time: number;
-}
-
-/** A stored value set aside: when, why, and the value itself. */
-export interface ISetAside {
-  time: number;
-  reason: string;
-  text: string;
-}
-
-interface IProgressSchema extends DBSchema {
-  record: { key: string; value: IRecordCopy };
-  journal: { key: number; value: IJournalEntry };
-  setAside: { key: number; value: ISetAside };
-}
-
-type StoreName = StoreNames<IProgressSchema>;
-type WriteTransaction = IDBPTransaction<IProgressSchema, StoreName[], 'readwrite'>;
+type StoreName = StoreNames<ITesseroiSchema>;
+type WriteTransaction = IDBPTransaction<ITesseroiSchema, StoreName[], 'readwrite'>;
 
 /** What start-up reads from the second store before the record is loaded. */
 export interface IBackupState {
@@ -56,7 +37,7 @@ export interface IProgressBackup {
 }
 
 export class IdbBackup implements IProgressBackup {
-  private _db: Promise<IDBPDatabase<IProgressSchema> | null> | null = null;
+  private _db: Promise<TesseroiDb | null> | null = null;
 
   async read(): Promise<IBackupState> {
     const db = await this._open();
@@ -116,22 +97,8 @@ export class IdbBackup implements IProgressBackup {
     }
   }
 
-  private _open(): Promise<IDBPDatabase<IProgressSchema> | null> {
-    this._db ??= Promise.race([
-      // Without IndexedDB (some private windows) opening throws at once.
-      Promise.resolve()
-        .then(() =>
-          openDB<IProgressSchema>(kDatabaseName, 1, {
-            upgrade(db) {
-              db.createObjectStore('record');
-              db.createObjectStore('journal', { autoIncrement: true });
-              db.createObjectStore('setAside', { autoIncrement: true });
-            },
-          }),
-        )
-        .catch(() => null),
-      new Promise<null>((resolve) => setTimeout(() => resolve(null), kOpenLimitMs)),
-    ]);
+  private _open(): Promise<TesseroiDb | null> {
+    this._db ??= openTesseroi();
     return this._db;
   }
 }

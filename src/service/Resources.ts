@@ -34,6 +34,12 @@ export class Resources {
     arrive?.();
   }
 
+  /** Drops a resource that is gone for good (a picture deleted by the player). */
+  remove(name: string): void {
+    this._map.delete(name);
+    this._mapPicturePixels.delete(name);
+  }
+
   /** Copies every entry in; an entry of the same name replaces the older one. */
   merge(entries: Iterable<[string, unknown]>): void {
     for (const [name, resource] of entries) this.set(name, resource);

@@ -3,19 +3,29 @@
 // page is hidden or left, and on every other save. What local storage refuses goes to IndexedDB;
 // what cannot be read is set aside there, never lost; one tab at a time plays (see tabLock.ts, and
 // tabOwner.ts for browsers without Web Locks).
+// Pictures made in the game keep their progress apart, in IndexedDB (see ownPictures.ts): the
+// gallery indices after the shipped pictures' are theirs, and never a place in "qvd".
 import { ServiceLocator } from '../ServiceLocator.ts';
 import { kConfigResource, type IGalleryConfig } from './GalleryConfig.ts';
+import { shippedCount } from './galleryEntries.ts';
 import {
   IdbBackup,
   type IBackupState,
   type IProgressBackup,
   type IRecordCopy,
 } from './ProgressBackup.ts';
+import { IdbOwnPictures, OwnPictures, type IOwnPictureStore } from './ownPictures.ts';
 import { applyJournal, journalText, parseJournal, type IJournalEntry } from './progressJournal.ts';
 import { showOtherTab, showSaveNotice } from './progressNotice.ts';
 import { RecordEncoder } from './recordEncoder.ts';
 import { checkRecord } from './recordCheck.ts';
-import { createRecord, decodeRecord, padProgress, type ISavedRecord } from './savedRecord.ts';
+import {
+  createRecord,
+  decodeRecord,
+  padProgress,
+  type IHeroProgress,
+  type ISavedRecord,
+} from './savedRecord.ts';
 import { hasLocks, holdLock } from './tabLock.ts';
 import { kBeatMs, TabOwner } from './tabOwner.ts';
 import { BrowserStore, describe, type TextStore } from './TextStore.ts';
@@ -57,13 +67,17 @@ export class SavedData {
   private _flushLatest = 0;
   /** Values being set aside: "qvd" is not written over until they are kept. */
   private _arrAsideWrite: Promise<boolean>[] = [];
+  /** The pictures made in the game, after the shipped ones. */
+  readonly ownPictures: OwnPictures;
 
   constructor(
     private readonly _store: TextStore = new BrowserStore(),
     private readonly _backup: IProgressBackup = new IdbBackup(),
     private readonly _notify: (isSaveable: boolean) => void = showSaveNotice,
+    ownStore: IOwnPictureStore = new IdbOwnPictures(),
   ) {
     this._owner = new TabOwner(_store, this._tabId);
+    this.ownPictures = new OwnPictures(ownStore, (isKept) => this._setSaveable(isKept));
   }
 
   get data(): ISavedRecord {
@@ -81,7 +95,7 @@ export class SavedData {
   async prepare(): Promise<void> {
     await this._takeTurn();
     this._owner.claim();
-    this._backupState = await this._backup.read();
+    [this._backupState] = await Promise.all([this._backup.read(), this.ownPictures.read()]);
     window.addEventListener('pagehide', () => {
       this.flush();
       if (this._isPlaying) this._owner.release();
@@ -133,9 +147,47 @@ export class SavedData {
     this.save();
   }
 
+  /** The progress of the picture at a gallery index, a shipped one's or an own one's. */
+  progress(heroIndex: number): IHeroProgress | null {
+    if (heroIndex < shippedCount()) return this._data!.arrHeroProgress[heroIndex] ?? null;
+    const id = this._ownId(heroIndex);
+    return id === undefined ? null : this.ownPictures.progress(id);
+  }
+
+  /** Puts a picture's progress in its place and saves it. */
+  setProgress(heroIndex: number, progress: IHeroProgress): void {
+    if (heroIndex >= shippedCount()) {
+      const id = this._ownId(heroIndex);
+      if (id !== undefined && this._mayWrite()) this.ownPictures.setProgress(id, progress);
+      return;
+    }
+    const list = this._data!.arrHeroProgress;
+    while (list.length < heroIndex) list.push(null);
+    list[heroIndex] = progress;
+    this.save();
+  }
+
+  /** Empties a picture's progress; the stores follow with the next save. */
+  resetProgress(heroIndex: number): void {
+    if (heroIndex >= shippedCount()) {
+      const id = this._ownId(heroIndex);
+      if (id !== undefined) this.ownPictures.resetProgress(id);
+      return;
+    }
+    const list = this._data!.arrHeroProgress;
+    while (list.length <= heroIndex) list.push(null);
+    list[heroIndex] = null;
+  }
+
+  /** The id of the own picture at a gallery index past the shipped pictures'. */
+  private _ownId(heroIndex: number): string | undefined {
+    return this.ownPictures.at(heroIndex - shippedCount())?.id;
+  }
+
   /** Writes the whole live record to "qvd", or to IndexedDB when local storage refuses it. */
   save(): void {
     if (!this._mayWrite()) return;
+    this.ownPictures.save();
     this._cancelFlush();
     if (this._arrAsideWrite.length > 0) {
       const writes = this._arrAsideWrite;
@@ -174,6 +226,13 @@ export class SavedData {
    */
   saveBlock(heroIndex: number): void {
     if (!this._mayWrite()) return;
+    if (heroIndex >= shippedCount()) {
+      const id = this._ownId(heroIndex);
+      if (id === undefined) return;
+      this.ownPictures.saveBlock(id);
+      this._scheduleFlush();
+      return;
+    }
     const block = this._data!.arrHeroProgress[heroIndex]!.arrPainted.at(-1)!;
     const entry: IJournalEntry = { heroIndex, ...block };
     this._arrPending.push({ seq: ++this._seq, entry });

@@ -1,5 +1,6 @@
-// What the page tells the player about saving, over the game's canvas: a short line when progress
-// cannot be saved and when it can again, and the screen shown while the game plays in another tab.
+// What the page tells the player over the game's canvas: a short line when progress cannot be
+// saved and when it can again, a plain message (an image that cannot become a picture), and the
+// screen shown while the game plays in another tab.
 import { kFontFamily } from './fontWatcher.ts';
 
 /** How long the line that progress is saved again stays. */
@@ -7,24 +8,50 @@ const kSavedAgainMs = 4000;
 const kFont = `"${kFontFamily}", system-ui, sans-serif`;
 const kColours = 'color:#f4ecd8;background:#293c6b;border:3px solid #e4d2aa;';
 
-let notice: HTMLDivElement | null = null;
-let hideTimer: ReturnType<typeof setTimeout> | undefined;
+/** How long a plain message stays. */
+const kMessageMs = 6000;
 
-/** Shows, or replaces, the line at the top of the page; it stays until told otherwise. */
-export function showSaveNotice(isSaveable: boolean): void {
-  if (!notice) {
-    notice = document.createElement('div');
-    notice.id = 'save-notice';
-    notice.setAttribute('role', 'status');
-    notice.style.cssText =
-      'position:fixed;top:8px;left:50%;transform:translateX(-50%);z-index:10;padding:6px 14px;' +
-      `font:16px/1.3 ${kFont};pointer-events:none;${kColours}`;
-    document.body.appendChild(notice);
+/** A line over the page, `top` pixels from its top, made once by its id and reused. */
+class NoticeLine {
+  private _element: HTMLDivElement | null = null;
+  private _hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly _id: string,
+    private readonly _top: number,
+  ) {}
+
+  /** Shows, or replaces, the line; it stays for `ms`, or until told otherwise when undefined. */
+  show(text: string, ms?: number): void {
+    if (!this._element) {
+      this._element = document.createElement('div');
+      this._element.id = this._id;
+      this._element.setAttribute('role', 'status');
+      this._element.style.cssText =
+        `position:fixed;top:${this._top}px;left:50%;transform:translateX(-50%);z-index:10;` +
+        `padding:6px 14px;max-width:90vw;text-align:center;font:16px/1.3 ${kFont};` +
+        `pointer-events:none;${kColours}`;
+      document.body.appendChild(this._element);
+    }
+    clearTimeout(this._hideTimer);
+    this._element.textContent = text;
+    this._element.hidden = false;
+    if (ms !== undefined) this._hideTimer = setTimeout(() => (this._element!.hidden = true), ms);
   }
-  clearTimeout(hideTimer);
-  notice.textContent = isSaveable ? 'Progress is saved again' : 'Progress cannot be saved';
-  notice.hidden = false;
-  if (isSaveable) hideTimer = setTimeout(() => (notice!.hidden = true), kSavedAgainMs);
+}
+
+const saveNotice = new NoticeLine('save-notice', 8);
+const message = new NoticeLine('message-notice', 48);
+
+/** Shows, or replaces, the line at the top of the page about saving. */
+export function showSaveNotice(isSaveable: boolean): void {
+  if (isSaveable) saveNotice.show('Progress is saved again', kSavedAgainMs);
+  else saveNotice.show('Progress cannot be saved');
+}
+
+/** A plain message for the player, under the line about saving; it goes after a few seconds. */
+export function showMessage(text: string): void {
+  message.show(text, kMessageMs);
 }
 
 /**

@@ -1,13 +1,25 @@
 // The game's top-level state: shows one screen at a time and switches between the selection,
-// colouring and finish screens on their notifications. Every switch builds a new screen.
+// colouring and finish screens, and the maker of own pictures, on their notifications. Every
+// switch builds a new screen.
 import { State } from '../lib/State.ts';
 import type { Screen } from '../lib/Screen.ts';
 import type { Signal } from '../lib/Signal.ts';
 import { ServiceLocator } from '../ServiceLocator.ts';
 import { device_orientation_type } from '../service/device_orientation_type.ts';
+import type { IImageSource } from './game/imageIntake.ts';
 
 export interface ISelectionScreen extends Screen {
   readonly onCharacterSelected: Signal<[number]>;
+  /** An image was brought in to make a picture of. */
+  readonly onMakePicture: Signal<[IImageSource]>;
+  /** The card to start on in place of the saved choice (a picture just made). */
+  focusIndex: number | null;
+}
+
+export interface IMakerScreen extends Screen {
+  source: IImageSource;
+  readonly onCreated: Signal<[number]>;
+  readonly onQuit: Signal;
 }
 
 export interface IColouringScreen extends Screen {
@@ -26,6 +38,7 @@ export interface IScreenFactory {
   createSelectionScreen(): ISelectionScreen;
   createColouringScreen(): IColouringScreen;
   createFinishScreen(): IFinishScreen;
+  createMakerScreen(): IMakerScreen;
 }
 
 export class GameState extends State {
@@ -77,11 +90,28 @@ export class GameState extends State {
     this._showSelection();
   }
 
-  private _showSelection(): void {
+  private _showSelection(focusIndex: number | null = null): void {
     const screen = this._screens.createSelectionScreen();
+    screen.focusIndex = focusIndex;
     this._enter(screen);
     screen.onCharacterSelected.addOnce(this._onCharacter_Selected, this);
+    screen.onMakePicture.addOnce(this._onMakePicture, this);
     this._layOut();
+  }
+
+  private _onMakePicture(source: IImageSource): void {
+    this._curScreen?.onLeave();
+    const screen = this._screens.createMakerScreen();
+    screen.source = source;
+    this._enter(screen);
+    screen.onCreated.addOnce(this._onMakerScreen_Created, this);
+    screen.onQuit.addOnce(this._onColouringScreen_Quit, this);
+    this._layOut();
+  }
+
+  private _onMakerScreen_Created(heroIndex: number): void {
+    this._curScreen?.onLeave();
+    this._showSelection(heroIndex);
   }
 
   private _enter(screen: Screen): void {

@@ -5,6 +5,7 @@ import { Signal } from '../../src/lib/Signal.ts';
 import { ServiceLocator } from '../../src/ServiceLocator.ts';
 import { App } from '../../src/service/App.ts';
 import { device_orientation_type } from '../../src/service/device_orientation_type.ts';
+import type { IImageSource } from '../../src/state/game/imageIntake.ts';
 import { GameState, type IScreenFactory } from '../../src/state/GameState.ts';
 
 let journal: string[] = [];
@@ -15,12 +16,26 @@ class JournalScreen extends Screen {
   readonly onCharacterSelected = new Signal<[number]>();
   readonly onFinished = new Signal<[number]>();
   readonly onQuit = new Signal();
+  readonly onMakePicture = new Signal<[IImageSource]>();
+  readonly onCreated = new Signal<[number]>();
+  private _source: IImageSource | null = null;
+  focusIndex: number | null = null;
   heroIndex = -1;
   readonly serial = ++built;
 
+  get source(): IImageSource {
+    return this._source!;
+  }
+
+  set source(source: IImageSource) {
+    this._source = source;
+  }
+
   private _note(hook: string): void {
     const hero = this.heroIndex >= 0 ? ` hero ${this.heroIndex}` : '';
-    journal.push(`${this.id}#${this.serial}${hero} ${hook}`);
+    const focus = this.focusIndex !== null ? ` focus ${this.focusIndex}` : '';
+    const image = this._source ? ` image ${this._source.fileName}` : '';
+    journal.push(`${this.id}#${this.serial}${hero}${focus}${image} ${hook}`);
   }
 
   override onEnter(): void {
@@ -33,6 +48,8 @@ class JournalScreen extends Screen {
     this.onCharacterSelected.dispose();
     this.onFinished.dispose();
     this.onQuit.dispose();
+    this.onMakePicture.dispose();
+    this.onCreated.dispose();
     super.onLeave();
   }
 
@@ -53,6 +70,7 @@ const screens: IScreenFactory = {
   createSelectionScreen: () => new JournalScreen('selection'),
   createColouringScreen: () => new JournalScreen('colouring'),
   createFinishScreen: () => new JournalScreen('finished'),
+  createMakerScreen: () => new JournalScreen('maker'),
 };
 
 let app: App;
@@ -113,6 +131,35 @@ describe('GameState', () => {
     expect(new Set(journal.map((line) => line.split(' ')[0])).size).toBe(6);
     expect(first.onCharacterSelected.listenerCount).toBe(0);
     expect(colouring.onQuit.listenerCount).toBe(0);
+    state.onLeave();
+    current(state).onLeave();
+  });
+
+  it('opens the maker with the image brought in, and returns on the new picture or with nothing', () => {
+    const state = new GameState(screens);
+    state.onEnter();
+    const image = { width: 16, height: 16, data: new Uint8Array(16 * 16 * 4) };
+    current(state).onMakePicture.dispatch({ image, fileName: 'cat.png', note: null });
+    current(state).onCreated.dispatch(21);
+    current(state).onMakePicture.dispatch({ image, fileName: 'dog.png', note: null });
+    current(state).onQuit.dispatch();
+
+    expect(journal.map((line) => line.replace(/#\d+/, ''))).toEqual([
+      'selection enter',
+      'selection landscape',
+      'selection leave',
+      'maker image cat.png enter',
+      'maker image cat.png landscape',
+      'maker image cat.png leave',
+      'selection focus 21 enter',
+      'selection focus 21 landscape',
+      'selection focus 21 leave',
+      'maker image dog.png enter',
+      'maker image dog.png landscape',
+      'maker image dog.png leave',
+      'selection enter',
+      'selection landscape',
+    ]);
     state.onLeave();
     current(state).onLeave();
   });

@@ -10,6 +10,7 @@ import { Resources } from '../../src/service/Resources.ts';
 import type { PaletteColourBtn } from '../../src/state/game/PaletteColourBtn.ts';
 import { PixelNumber } from '../../src/state/game/PixelNumber.ts';
 import { ScrollPalette } from '../../src/state/game/ScrollPalette.ts';
+import { sendPointer } from './canvasPointer.ts';
 
 const kImages: Record<string, string> = {
   palette_btn: './assets/img/colouring/palette_btn.png',
@@ -87,15 +88,9 @@ function centreOf(object: Container): { x: number; y: number } {
   return { x: bounds.x + bounds.width / 2, y: bounds.y + bounds.height / 2 };
 }
 
-/** Real DOM pointer events on the canvas, which is shown at scale 1 at the window's top left. */
 const pointer = {
   send(type: string, x: number, y: number, buttons: number): void {
-    // Hit testing reads the transforms of the last render.
-    app.render();
-    const init = { clientX: x, clientY: y, pointerId: 1, pointerType: 'mouse', buttons };
-    app.renderer.canvas.dispatchEvent(
-      new PointerEvent(type, { ...init, isPrimary: true, bubbles: true }),
-    );
+    sendPointer(app, type, x, y, buttons);
   },
   down(x: number, y: number): void {
     this.send('pointerdown', x, y, 1);

@@ -5,6 +5,7 @@ import {
   isWebAddress,
   kAppPageFallbackUrl,
   landscapeLayout,
+  ownPictureFileName,
   pictureScale,
   portraitLayout,
   printDownload,
@@ -220,5 +221,15 @@ describe('the button beside download', () => {
     const placed = besideDownload(download, { width: 156, height: 52 }, { width: 68, height: 52 });
     expect(placed.x).toBeCloseTo(x, 9);
     expect(placed).toMatchObject({ y: download.y, scale: download.scale });
+  });
+});
+
+describe('own picture download', () => {
+  it.each([
+    ['Mountain', 'mountain.png'],
+    ['My Cat, Émile!', 'my_cat_emile.png'],
+    ['  ★★  ', 'picture.png'],
+  ])('the title "%s" gives the file name %s', (title, fileName) => {
+    expect(ownPictureFileName(title)).toBe(fileName);
   });
 });

@@ -1,44 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ServiceLocator } from '../../src/ServiceLocator.ts';
-import type {
-  IBackupState,
-  IProgressBackup,
-  IRecordCopy,
-  ISetAside,
-} from '../../src/service/ProgressBackup.ts';
-import type { IJournalEntry } from '../../src/service/progressJournal.ts';
+import type { IBackupState } from '../../src/service/ProgressBackup.ts';
 import { Resources } from '../../src/service/Resources.ts';
 import { SavedData } from '../../src/service/SavedData.ts';
 import { encodeRecord, type IHeroProgress } from '../../src/service/savedRecord.ts';
-import { MemoryStore } from './memoryStore.ts';
-
-/** The second store in memory, answering at once; it too can be made to refuse. */
-class MemoryBackup implements IProgressBackup {
-  copy: IRecordCopy | null = null;
-  arrEntry: IJournalEntry[] = [];
-  arrSetAside: ISetAside[] = [];
-  isRefusing = false;
-
-  read(): Promise<IBackupState> {
-    return Promise.resolve({ copy: this.copy, arrEntry: [...this.arrEntry] });
-  }
-  writeCopy(copy: IRecordCopy): Promise<boolean> {
-    if (!this.isRefusing) [this.copy, this.arrEntry] = [copy, []];
-    return Promise.resolve(!this.isRefusing);
-  }
-  addEntry(entry: IJournalEntry): Promise<boolean> {
-    if (!this.isRefusing) this.arrEntry.push(entry);
-    return Promise.resolve(!this.isRefusing);
-  }
-  clear(): Promise<boolean> {
-    [this.copy, this.arrEntry] = [null, []];
-    return Promise.resolve(true);
-  }
-  setAside(value: ISetAside): Promise<boolean> {
-    if (!this.isRefusing) this.arrSetAside.push(value);
-    return Promise.resolve(!this.isRefusing);
-  }
-}
+import { MemoryBackup, MemoryStore } from './memoryStores.ts';
 
 const config = { version: '0.0.3', gallery: [{}, {}, {}] };
 const resources = new Resources();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { kBeatKey, kOwnerKey, kStaleMs, TabOwner } from '../../src/service/tabOwner.ts';
-import { MemoryStore } from './memoryStore.ts';
+import { MemoryStore } from './memoryStores.ts';
 
 let store: MemoryStore;
 let nowMs: number;

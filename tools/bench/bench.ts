@@ -48,6 +48,7 @@ import {
 import { densityFrames, kDenseScale, type IDensityFrames, type IStillBoard } from './density.ts';
 import { firstVisit, memoryAfterBoot, type IFirstVisit } from './firstVisit.ts';
 import { idleFigures, type IIdleFigures } from './idle.ts';
+import { makerPreview } from './makerPreview.ts';
 import { buildEmptyStage, emptyStageWindow } from './referenceStage.ts';
 import { serveStatic } from './staticServer.ts';
 import { formatTable, median, p95, type IRow } from './stats.ts';
@@ -591,6 +592,13 @@ async function main(): Promise<void> {
       runs.push(run);
     }
     const rows = [...firstVisitTable, ...summary(gallery, list, runs)];
+    const previewMs = await makerPreview(browser, server.url, kRuns);
+    rows.push({
+      figure: 'maker preview, 128 × 128 at 48 colours',
+      value: median(previewMs),
+      unit: 'ms',
+      budget: 200,
+    });
     console.log(
       `\nMedians over ${kRuns} runs, ${kTaps} paint taps and ${kDragBlocks} drag moves a run; Chromium ${browser.version()}\n`,
     );

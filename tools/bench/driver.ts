@@ -84,7 +84,7 @@ export async function waitFor<T>(
   }
 }
 
-function pageRect(page: Page, label: string) {
+export function pageRect(page: Page, label: string) {
   return page.evaluate(
     (l) => (window as unknown as IBenchWindow).__tesseroi?.pageRect(l) ?? null,
     label,

@@ -1,17 +1,9 @@
-// The colouring screen: the board of numbered blocks for one gallery picture, the palette panel
-// with its colour buttons and the home, music and info buttons, the press, tap and release path
-// that paints, and the info card with its "find" that brings a block still to paint into view.
+// The colouring screen: one gallery picture's record and its board, the palette panel with its
+// colour buttons and the home, music and info buttons, the palette strip, the drag-colour icon and
+// the info card with its "find" that brings a block still to paint into view. The board paints
+// where the player taps; this screen decides what that paint does to the record.
 // Board units are those of the layers container: a block is 10 units wide.
-import {
-  AnimatedSprite,
-  Container,
-  Point,
-  Rectangle,
-  Sprite,
-  Texture,
-  type ColorSource,
-  type FederatedPointerEvent,
-} from 'pixi.js';
+import { AnimatedSprite, Container, Rectangle, Sprite, Texture } from 'pixi.js';
 import { assert } from '../../lib/assert.ts';
 import type { IRect } from '../../lib/geometry.ts';
 import { MyButton } from '../../lib/MyButton.ts';
@@ -21,21 +13,14 @@ import { texture } from '../../lib/texture.ts';
 import { ServiceLocator } from '../../ServiceLocator.ts';
 import type { AudioManager } from '../../service/AudioManager.ts';
 import { device_orientation_type } from '../../service/device_orientation_type.ts';
+import { galleryEntry } from '../../service/galleryEntries.ts';
 import {
   kConfigResource,
   type IGalleryConfig,
   type IGalleryEntry,
 } from '../../service/GalleryConfig.ts';
 import type { IHeroProgress } from '../../service/savedRecord.ts';
-import { BoardGesture } from './boardGesture.ts';
-import { BoardLayers, kBoardColour } from './BoardLayers.ts';
-import {
-  isNumbersShown,
-  kWheelStepSeconds,
-  pinchDirection,
-  wheelDirection,
-  zoomStep,
-} from './boardZoom.ts';
+import { Board } from './Board.ts';
 import {
   gridCell,
   kGridTop,
@@ -43,24 +28,13 @@ import {
   kPanelButtonsBuiltTop,
   kPanelMargin,
   kPanelWidth,
-  startingPosition,
 } from './colouringRules.ts';
-import {
-  blockCentre,
-  boardViewCentre,
-  DoubleTapDetector,
-  findZoomLevel,
-  nearestBlock,
-  positionShowing,
-} from './findRules.ts';
-import { FindPulse } from './FindPulse.ts';
+import { boardViewCentre, DoubleTapDetector, nearestBlock } from './findRules.ts';
 import { InfoCard } from './InfoCard.ts';
 import { coloursLeft, infoFigures } from './infoCardRules.ts';
-import { PaintEffect } from './PaintEffect.ts';
 import {
   initialColourIndex,
   kBlockSize,
-  MistakeMarks,
   newProgress,
   PaintBook,
   restoreProgress,
@@ -75,7 +49,6 @@ import {
   type IPictureAnalysis,
 } from './pictureAnalysis.ts';
 import { playableAnalysis } from './playablePicture.ts';
-import { PinchRecogniser } from './pinchRecogniser.ts';
 import { ScrollPalette } from './ScrollPalette.ts';
 
 const kDragIconFrames = 18;
@@ -90,25 +63,7 @@ export class ColouringScreen extends Screen {
   private _heroProgress: IHeroProgress | null = null;
   private _analysis: IPictureAnalysis | null = null;
   private _book: PaintBook | null = null;
-  private _mistakes = new MistakeMarks();
-  /** The board's hit surface, holding the layers; its colour is the canvas's clear colour. */
-  private _bg = new Container();
-  private _canvasColour: ColorSource = 0;
-  private _board: BoardLayers | null = null;
-  private _paintEffect: PaintEffect | null = null;
-  private _gesture = new BoardGesture();
-  private _zoomLevel = 1;
-  private _layersStartingPos = { x: 0, y: 0 };
-  private _mouseWheelElapsedTime = kWheelStepSeconds;
-  private _pinch = new PinchRecogniser({
-    onStart: (scale, x, y) => this._onPinch_Start(scale, x, y),
-    onMove: (scale) => this._onPinch_Move(scale),
-    onEnd: () => this._onPinch_End(),
-  });
-  private _isPinchActive = false;
-  private _pageWatch = new AbortController();
-  private _pinchScale = 1;
-  private _pinchCentre = new Point();
+  private _board: Board | null = null;
   private _palette = new Container();
   private _paletteBottom: Sprite | null = null;
   private _arrColourBtn: PaletteColourBtn[] = [];
@@ -123,11 +78,9 @@ export class ColouringScreen extends Screen {
   private _dragColourIconTime = 0;
   private _isMusic = true;
   private _infoCard: InfoCard | null = null;
-  private readonly _findPulse = new FindPulse();
   private readonly _colourDoubleTap = new DoubleTapDetector();
   /** Seconds since entry, summed from the frame updates. */
   private _clockSeconds = 0;
-  private _isLeft = false;
   private _onFinished: Signal<[number]> | null = null;
   private _onQuit: Signal | null = null;
 
@@ -160,34 +113,18 @@ export class ColouringScreen extends Screen {
     this._onFinished = new Signal();
     this._onQuit = new Signal();
 
-    this._heroData = config.gallery[this.heroIndex];
+    this._heroData = galleryEntry(this.heroIndex);
     // The carousel offers only pictures that can be played; one without pixels gives no blocks.
     this._analysis =
       playableAnalysis(this._heroData.filename) ??
       analysePixels({ width: 0, height: 0, data: new Uint8Array(0) });
-    this._fitBackground();
-    this._bg.eventMode = 'static';
-    this._bg.label = 'board';
-    // Clearing the canvas to the board's colour saves drawing it again over the whole screen.
-    this._canvasColour = app.renderer.background.color.toNumber();
-    app.renderer.background.color = kBoardColour;
-    this.root.addChild(this._bg);
-    this._board = new BoardLayers(this._analysis, app.renderer, () => app.requestRender());
-    this._board.layers.label = 'layers';
-    this._board.layers.eventMode = 'none';
-    this._bg.addChild(this._board.layers);
-    this._board.layers.addChild(this._findPulse);
-
-    this._paintEffect = new PaintEffect(
-      ServiceLocator.resources!.get('emitter_paint'),
-      texture('pixel_25'),
-    );
-    this._board.coloured.addChild(this._paintEffect.layer);
+    this._board = new Board(this._analysis);
+    this.root.addChild(this._board.bg);
 
     if (this._heroData.music !== '') this._audio().playMusic(this._heroData.music, { loop: true });
 
     const isRestored = this._openProgress();
-    this._layOutBoard(app.orientation);
+    this._board.fit(app.orientation);
 
     this._buildPalette(app.width);
     this._buildScrollPalette();
@@ -212,32 +149,24 @@ export class ColouringScreen extends Screen {
       this.root.addChild(this._finishBtn);
     }
 
-    this._watchPage();
-    this._bg.on('pointerdown', this._onBg_PointerDown, this);
+    this._board.onPaintAt.add(this._onBoard_PaintAt, this);
+    this._board.onColourDrag.add(this._onBoard_ColourDrag, this);
+    this._board.startInput();
   }
 
   override onUpdate(elapsedSeconds: number): void {
     this._clockSeconds += elapsedSeconds;
-    this._findPulse.update(elapsedSeconds);
-    if (this._gesture.update(elapsedSeconds)) {
-      this._dragColourIconTime = 0;
-      this._dragColourIcon!.gotoAndStop(0);
-      this._dragColourIcon!.visible = true;
-    }
-    if (this._mouseWheelElapsedTime < kWheelStepSeconds)
-      this._mouseWheelElapsedTime += elapsedSeconds;
+    this._board!.update(elapsedSeconds);
     if (this._dragColourIcon?.visible) {
       this._dragColourIconTime += elapsedSeconds;
       const frame = Math.floor(this._dragColourIconTime * kDragIconFramesPerSecond);
       this._dragColourIcon.gotoAndStop(frame % kDragIconFrames);
     }
-    this._paintEffect?.update(elapsedSeconds);
     this._scrollPalette.update(elapsedSeconds);
   }
 
   override onLandscape(): void {
     const app = ServiceLocator.app!;
-    this._fitBackground();
     this._finishBtn?.position.set(20, app.height - 20);
     const buttons = [this._homeBtn!, this._musicBtn!, this._infoBtn!];
     this._palette.addChild(...buttons);
@@ -248,7 +177,7 @@ export class ColouringScreen extends Screen {
     this._palette.position.set(app.width - kPanelWidth - kPanelMargin, kPanelMargin);
     this._palette.visible = true;
     this._scrollPalette.visible = false;
-    this._layOutBoard(device_orientation_type.LANDSCAPE);
+    this._board!.fit(device_orientation_type.LANDSCAPE);
     this._dragColourIcon!.position.set(app.width - 20, this._paletteBottom!.y + 50);
     this._dragColourIcon!.scale.set(4);
     this._img!.visible = true;
@@ -261,7 +190,6 @@ export class ColouringScreen extends Screen {
 
   override onPortrait(): void {
     const app = ServiceLocator.app!;
-    this._fitBackground();
     this._finishBtn?.position.set(20, app.height - 20);
     this.root.addChild(this._homeBtn!, this._musicBtn!, this._infoBtn!);
     this._homeBtn!.position.set(app.width - 80, 40);
@@ -271,7 +199,7 @@ export class ColouringScreen extends Screen {
     const strip = this._scrollPalette;
     strip.position.set(app.width * 0.5, app.height - strip.height * 1.3 - 60);
     strip.visible = true;
-    this._layOutBoard(device_orientation_type.PORTRAIT);
+    this._board!.fit(device_orientation_type.PORTRAIT);
     this._dragColourIcon!.position.set(app.width - 20, 250);
     this._dragColourIcon!.scale.set(6);
     this._img!.visible = false;
@@ -284,21 +212,15 @@ export class ColouringScreen extends Screen {
   }
 
   override onLeave(): void {
-    this._isLeft = true;
     ServiceLocator.saved!.flush();
-    ServiceLocator.app!.renderer.background.color = this._canvasColour;
     const audio = this._audio();
     audio.stopMusic();
     if (this._config().isMainMusic) audio.playMusic('main', { loop: true });
     this._onFinished?.dispose();
     this._onQuit?.dispose();
-    this._paintEffect?.destroy();
     audio.muteGlobal(false);
-    this._bg.off('pointerdown', this._onBg_PointerDown, this);
-    this._stopFollowingGesture();
-    this._pageWatch.abort();
+    this._board?.end();
     this._scrollPalette.end();
-    this._board?.destroy();
     super.onLeave();
   }
 
@@ -310,11 +232,6 @@ export class ColouringScreen extends Screen {
     return ServiceLocator.audio!;
   }
 
-  private _fitBackground(): void {
-    const app = ServiceLocator.app!;
-    this._bg.hitArea = new Rectangle(0, 0, app.width, app.height);
-  }
-
   /**
    * Creates the picture's record on its first opening, or restores it. A stored record that does
    * not fit the picture is replaced by a new one; the other pictures' records stay as they are.
@@ -322,9 +239,8 @@ export class ColouringScreen extends Screen {
    */
   private _openProgress(): boolean {
     const saved = ServiceLocator.saved!;
-    const list = saved.data.arrHeroProgress;
     const analysis = this._analysis!;
-    const stored = list[this.heroIndex];
+    const stored = saved.progress(this.heroIndex);
     if (stored) {
       const restored = restoreProgress(stored, analysis);
       if ('map' in restored) {
@@ -338,13 +254,10 @@ export class ColouringScreen extends Screen {
         `picture ${this.heroIndex + 1} does not fit its picture: ${restored.problem}`,
       );
     }
-    while (list.length < this.heroIndex) list.push(null);
     const map = blocksByColour(analysis);
     const record = newProgress(this.heroIndex, analysis, map);
-    list[this.heroIndex] = { ...record, mapPoints: null, totalCount: 0 };
-    saved.save();
-    list[this.heroIndex] = record;
-    saved.save();
+    saved.setProgress(this.heroIndex, { ...record, mapPoints: null, totalCount: 0 });
+    saved.setProgress(this.heroIndex, record);
     this._setProgress(record, map);
     return false;
   }
@@ -375,20 +288,6 @@ export class ColouringScreen extends Screen {
     const button = this._arrColourBtn[index];
     button.setSelected(true);
     this._selectColour(button);
-  }
-
-  private _layOutBoard(orientation: device_orientation_type): void {
-    const app = ServiceLocator.app!;
-    const { colCount, rowCount } = this._analysis!;
-    this._layersStartingPos = startingPosition(
-      orientation,
-      app.width,
-      app.height,
-      colCount * kBlockSize,
-      rowCount * kBlockSize,
-    );
-    if (this._zoomLevel === 1) this._board!.layers.position.copyFrom(this._layersStartingPos);
-    this._showNumbersInView();
   }
 
   private _buildPalette(width: number): void {
@@ -477,13 +376,11 @@ export class ColouringScreen extends Screen {
     this.root.addChild(this._dragColourIcon);
   }
 
-  /** Shows the previous colour's numbers again and hides the new one's; highlights its blocks. */
+  /** The board hides the new colour's numbers and highlights the blocks it has left. */
   private _selectColour(button: PaletteColourBtn): void {
     if (this._selColourBtn === button) return;
-    if (this._selColourBtn) this._board!.numbers.setGroupVisible(this._selColourBtn.index, true);
     this._selColourBtn = button;
-    this._board!.numbers.setGroupVisible(button.index, false);
-    this._board!.drawHighlight(this._book!.mapPoints.get(button.colour) ?? []);
+    this._board!.selectColour(button.index, this._book!.mapPoints.get(button.colour) ?? []);
   }
 
   private _onPaletteColourButton_Click(button: PaletteColourBtn): void {
@@ -510,7 +407,7 @@ export class ColouringScreen extends Screen {
     const app = ServiceLocator.app!;
     const centre = boardViewCentre(app.orientation, app.width, app.height);
     const list = this._book!.mapPoints.get(selected.colour) ?? [];
-    return nearestBlock(list, this._toBoard(new Point(centre.x, centre.y)));
+    return nearestBlock(list, this._board!.toBoard(centre));
   }
 
   /** Brings the nearest block left of the selected colour into view and marks it; else nothing. */
@@ -518,14 +415,7 @@ export class ColouringScreen extends Screen {
     const block = this._blockToFind();
     if (!block) return;
     const app = ServiceLocator.app!;
-    const centre = boardViewCentre(app.orientation, app.width, app.height);
-    this._showBoardPoint(blockCentre(block), findZoomLevel(this._zoomLevel), centre);
-    this._findPulse.start(block);
-  }
-
-  /** Moves and zooms the board so that board point `point` shows at canvas point `at`. */
-  private _showBoardPoint(point: IMapPoint, level: number, at: IMapPoint): void {
-    this._applyZoom(level, positionShowing(point, level, at));
+    this._board!.showBlock(block, boardViewCentre(app.orientation, app.width, app.height));
   }
 
   private _onInfoBtn_Click(): void {
@@ -545,7 +435,9 @@ export class ColouringScreen extends Screen {
     });
     this._infoCard.onClose.add(this._closeInfoCard, this);
     this._infoCard.onFind.add(this._onInfoCard_Find, this);
-    this._endGesture();
+    this._board!.endGesture();
+    // The open card holds the board still.
+    this._board!.isHeldStill = true;
     this._placeInfoCard();
   }
 
@@ -569,6 +461,7 @@ export class ColouringScreen extends Screen {
     const card = this._infoCard;
     if (!card) return;
     this._infoCard = null;
+    this._board!.isHeldStill = false;
     card.dismiss();
   }
 
@@ -578,185 +471,40 @@ export class ColouringScreen extends Screen {
     this._findBlock();
   }
 
-  private _onBg_PointerDown(event: FederatedPointerEvent): void {
-    this._gesture.press(event.global.x, event.global.y, this._isPinchActive);
-    const stage = ServiceLocator.app!.stage;
-    // A second finger's press starts the gesture over without doubling the subscriptions.
-    this._stopFollowingGesture();
-    this._bg.on('globalpointermove', this._onBg_PointerMove, this);
-    stage.on('pointerup', this._onStage_PointerUp, this);
-    stage.on('pointerupoutside', this._onStage_PointerUp, this);
-  }
-
-  private _onBg_PointerMove(event: FederatedPointerEvent): void {
-    const { x, y } = event.global;
-    const outcome = this._gesture.move(x, y, this._zoomLevel, this._isPinchActive);
-    if (outcome?.kind === 'paint') this._onBg_PointerTap(x, y);
-    else if (outcome?.kind === 'pan') {
-      this._board!.layers.x += outcome.dx;
-      this._board!.layers.y += outcome.dy;
-      this._showNumbersInView();
-    }
-  }
-
-  /** A release on the board is its tap: it paints before the gesture ends. */
-  private _onStage_PointerUp(event: FederatedPointerEvent): void {
-    if (event.type === 'pointerup' && event.target === this._bg) {
-      this._onBg_PointerTap(event.global.x, event.global.y);
-      if (this._isLeft) return;
-    }
-    this._endGesture();
-  }
-
-  private _endGesture(): void {
-    this._gesture.end();
-    this._dragColourIcon!.visible = false;
-    this._stopFollowingGesture();
-  }
-
-  private _stopFollowingGesture(): void {
-    const stage = ServiceLocator.app!.stage;
-    this._bg.off('globalpointermove', this._onBg_PointerMove, this);
-    stage.off('pointerup', this._onStage_PointerUp, this);
-    stage.off('pointerupoutside', this._onStage_PointerUp, this);
-  }
-
-  /** The paint operation at a point of the canvas. */
-  private _onBg_PointerTap(canvasX: number, canvasY: number): void {
-    const selected = this._selColourBtn;
-    if (!selected) return;
-    if (!this._gesture.takeTap()) return;
-    const layers = this._board!.layers;
-    const px = (canvasX - layers.x) / this._zoomLevel;
-    const py = (canvasY - layers.y) / this._zoomLevel;
-    const outcome = this._book!.paintAt(px, py, {
+  /** The paint operation at a board point, with the colour selected. */
+  private _onBoard_PaintAt(point: IMapPoint): void {
+    // The board asks only while a colour is selected.
+    const selected = this._selColourBtn!;
+    const outcome = this._book!.paintAt(point.x, point.y, {
       key: selected.colour,
       paletteIndex: selected.index,
     });
     if (outcome.kind === 'mistake') {
-      this._mistakes.mark(outcome.x, outcome.y, selected.colour);
-      this._board!.drawMistakes(this._mistakes.arrMark);
+      this._board!.markMistake(outcome.x, outcome.y, selected.colour);
       return;
     }
-    this._board!.paintBlock(outcome.col, outcome.row, selected.colour);
-    this._paintEffect!.burst(px, py, selected.colour);
+    this._board!.paintBlock(outcome.col, outcome.row, selected.colour, point);
     this._audio().playSfx('paint');
     if (outcome.isColourFinished) {
       this._arrColourBtn[selected.index].finish();
       this._scrollPalette.finishColourBtn(selected.index);
       this._selColourBtn = null;
+      this._board!.deselectColour();
       this._audio().playSfx('colour_done');
-      this._endGesture();
+      this._board!.endGesture();
     }
     ServiceLocator.saved!.saveBlock(this.heroIndex);
     if (outcome.isPictureFinished) this._onFinished!.dispatch(this.heroIndex);
   }
 
-  /** One zoom step around a board point; numbers show from level 3, level 1 recentres. */
-  private _zoomAt(at: Point, direction: 1 | -1): void {
-    const layers = this._board!.layers;
-    const zoomed = zoomStep(
-      this._zoomLevel,
-      layers.position,
-      at,
-      direction,
-      this._layersStartingPos,
-    );
-    this._applyZoom(zoomed.level, zoomed.position);
-  }
-
-  private _applyZoom(level: number, position: IMapPoint): void {
-    const layers = this._board!.layers;
-    this._zoomLevel = level;
-    layers.scale.set(level);
-    layers.position.copyFrom(position);
-    const numbers = this._board!.numbers;
-    numbers.setScreenScale(this._screenScale());
-    if (isNumbersShown(level)) numbers.build();
-    numbers.container.visible = isNumbersShown(level);
-    this._showNumbersInView();
-  }
-
-  /** Only the numbers on screen are drawn: told again whenever the board moves or zooms. */
-  private _showNumbersInView(): void {
-    const { width, height } = ServiceLocator.app!;
-    const layers = this._board!.layers;
-    const zoom = this._zoomLevel;
-    // The window may have been resized since the last zoom step.
-    this._board!.numbers.setScreenScale(this._screenScale());
-    this._board!.numbers.setView(
-      new Rectangle(-layers.x / zoom, -layers.y / zoom, width / zoom, height / zoom),
-    );
-  }
-
-  /** Screen pixels a board unit: the zoom level times the renderer's resolution. */
-  private _screenScale(): number {
-    return this._zoomLevel * ServiceLocator.app!.renderer.resolution;
-  }
-
-  private _toBoard(canvasPoint: Point): Point {
-    const layers = this._board!.layers;
-    return new Point(
-      (canvasPoint.x - layers.x) / this._zoomLevel,
-      (canvasPoint.y - layers.y) / this._zoomLevel,
-    );
-  }
-
-  private _toCanvas(clientX: number, clientY: number): Point {
-    const point = new Point();
-    ServiceLocator.app!.renderer.events.mapPositionToPoint(point, clientX, clientY);
-    return point;
-  }
-
-  /** Follows the page's wheel, the touches of a pinch and the pointers the browser cancels. */
-  private _watchPage(): void {
-    const canvas = ServiceLocator.app!.renderer.canvas;
-    const { signal } = this._pageWatch;
-    window.addEventListener('wheel', this._onMouseWheel, { passive: false, signal });
-    for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const)
-      canvas.addEventListener(type, this._onPage_Touch, { passive: true, signal });
-    window.addEventListener('pointercancel', this._onPage_PointerCancel, { signal });
-  }
-
-  private _onMouseWheel = (event: WheelEvent): void => {
-    const app = ServiceLocator.app!;
-    if (event.target === app.renderer.canvas) event.preventDefault();
-    const at = this._toCanvas(event.clientX, event.clientY);
-    if (app.renderer.events.rootBoundary.hitTest(at.x, at.y) !== this._bg) return;
-    if (this._mouseWheelElapsedTime < kWheelStepSeconds) return;
-    this._zoomAt(this._toBoard(at), wheelDirection(event.deltaY));
-    this._mouseWheelElapsedTime = 0;
-  };
-
-  private _onPage_Touch = (event: TouchEvent): void => {
-    this._pinch.touchesChanged(
-      Array.from(event.touches, (t) => ({ id: t.identifier, x: t.clientX, y: t.clientY })),
-    );
-  };
-
-  /** A pointer the browser takes over (a scroll, a system gesture) ends the gesture as a release. */
-  private _onPage_PointerCancel = (): void => {
-    this._endGesture();
-  };
-
-  private _onPinch_Start(scale: number, clientX: number, clientY: number): void {
-    this._isPinchActive = true;
-    this._pinchScale = scale;
-    this._pinchCentre = this._toCanvas(clientX, clientY);
-  }
-
-  private _onPinch_Move(scale: number): void {
-    // The open info card holds the board still.
-    if (this._infoCard) return;
-    const direction = pinchDirection(this._pinchScale, scale);
-    if (direction === 0) return;
-    this._zoomAt(this._toBoard(this._pinchCentre), direction);
-    this._pinchScale = scale;
-    this._gesture.pinchZoomed();
-  }
-
-  private _onPinch_End(): void {
-    this._isPinchActive = false;
+  /** The icon shows while a held press paints wherever the pointer goes, from its first frame. */
+  private _onBoard_ColourDrag(isOn: boolean): void {
+    const icon = this._dragColourIcon!;
+    if (isOn) {
+      this._dragColourIconTime = 0;
+      icon.gotoAndStop(0);
+    }
+    icon.visible = isOn;
   }
 
   private _onHomeBtn_Click(): void {

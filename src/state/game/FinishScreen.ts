@@ -7,10 +7,12 @@ import type { ISize } from '../../lib/geometry.ts';
 import { MyButton, type IButtonResPath } from '../../lib/MyButton.ts';
 import { Screen } from '../../lib/Screen.ts';
 import { Signal } from '../../lib/Signal.ts';
+import { encodePng } from '../../lib/pngPixels.ts';
 import { texture } from '../../lib/texture.ts';
 import { ServiceLocator } from '../../ServiceLocator.ts';
 import type { AudioManager } from '../../service/AudioManager.ts';
 import { kFontFamily } from '../../service/fontWatcher.ts';
+import { galleryEntry, isOwnPicture } from '../../service/galleryEntries.ts';
 import type { IPaintedBlock, ISavedRecord } from '../../service/savedRecord.ts';
 import {
   kConfigResource,
@@ -25,6 +27,7 @@ import {
   landscapeLayout,
   pictureScale,
   portraitLayout,
+  ownPictureFileName,
   printDownload,
   shareUrl,
   shareWindowFeatures,
@@ -38,7 +41,7 @@ import { playableAnalysis } from './playablePicture.ts';
 import { kReplayFaintAlpha, replayGif } from './replayGif.ts';
 import { ReplayPicture } from './ReplayPicture.ts';
 
-const kGifAddressLifeMs = 60_000;
+const kFileAddressLifeMs = 60_000;
 
 function sizeOf(image: Texture): ISize {
   return { width: image.width, height: image.height };
@@ -90,7 +93,7 @@ export class FinishScreen extends Screen {
     assert(this._heroIndex !== null, 'FinishScreen', 'onEnter', 'heroIndex not set.');
     this._onQuit = new Signal();
     this._audio().stopMusic();
-    this._heroData = this._config().gallery[this.heroIndex];
+    this._heroData = galleryEntry(this.heroIndex);
 
     this._title = this._add(new Sprite(texture('finish_title')), 'finishTitle');
     this._title.anchor.set(0.5, 0);
@@ -267,6 +270,10 @@ export class FinishScreen extends Screen {
 
   private _onDownloadBtn_Click(): void {
     this._audio().playSfx('btn_click');
+    if (isOwnPicture(this.heroIndex)) {
+      this._downloadOwnPicture();
+      return;
+    }
     const { path, fileName } = printDownload(this._heroData!);
     const link = document.createElement('a');
     link.href = path;
@@ -274,10 +281,18 @@ export class FinishScreen extends Screen {
     link.click();
   }
 
+  /** A picture made in the game has no print file: its picture is made at 10 pixels a block. */
+  private _downloadOwnPicture(): void {
+    const pixels = ServiceLocator.resources!.picturePixels(this._heroData!.filename);
+    if (pixels)
+      this._offerFile(encodePng(pixels), 'image/png', ownPictureFileName(this._heroData!.title));
+  }
+
   /** The picture's painted blocks in painting order; none without saved progress. */
   private _arrPainted(): IPaintedBlock[] {
-    const data = ServiceLocator.saved?.data as ISavedRecord | null | undefined;
-    return data?.arrHeroProgress[this.heroIndex]?.arrPainted ?? [];
+    const saved = ServiceLocator.saved;
+    if (!(saved?.data as ISavedRecord | null | undefined)) return [];
+    return saved!.progress(this.heroIndex)?.arrPainted ?? [];
   }
 
   /** Saves the replay as an animated GIF, under the picture's file stem. */
@@ -286,13 +301,18 @@ export class FinishScreen extends Screen {
     const analysis = playableAnalysis(this._heroData!.filename);
     if (!analysis) return;
     const bytes = replayGif(analysis, this._arrPainted());
-    const address = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/gif' }));
+    this._offerFile(bytes, 'image/gif', `${this._heroData!.filename}.gif`);
+  }
+
+  /** Offers bytes made here for download under a file name. */
+  private _offerFile(bytes: Uint8Array, type: string, fileName: string): void {
+    const address = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
     const link = document.createElement('a');
     link.href = address;
-    link.download = `${this._heroData!.filename}.gif`;
+    link.download = fileName;
     link.click();
     // The address is given up once the browser has surely taken the file.
-    setTimeout(() => URL.revokeObjectURL(address), kGifAddressLifeMs);
+    setTimeout(() => URL.revokeObjectURL(address), kFileAddressLifeMs);
   }
 
   private _config(): IGalleryConfig {

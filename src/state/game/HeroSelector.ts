@@ -1,6 +1,7 @@
 // The hero card carousel: one card per gallery picture on a strip that moves a card at a time by
 // swipes and arrows, the focused picture's title and progress bar with its percentage, the reset
-// button, and the info button that opens the focused picture's info card.
+// button, and the info button that opens the focused picture's info card. The last card makes a
+// picture of the player's own; such a picture's card has a delete button.
 // Canvas units are the logical canvas's; card units are those inside `_scrollWrapper`.
 import { Easing, Group, Tween } from '@tweenjs/tween.js';
 import { Container, Graphics, Sprite, Text, type FederatedPointerEvent } from 'pixi.js';
@@ -14,11 +15,8 @@ import { ServiceLocator } from '../../ServiceLocator.ts';
 import { device_orientation_type } from '../../service/device_orientation_type.ts';
 import { kFontFamily } from '../../service/fontWatcher.ts';
 import type { IHeroProgress } from '../../service/savedRecord.ts';
-import {
-  kConfigResource,
-  type IGalleryConfig,
-  type IGalleryEntry,
-} from '../../service/GalleryConfig.ts';
+import type { IGalleryEntry } from '../../service/GalleryConfig.ts';
+import { galleryEntries, isOwnPicture } from '../../service/galleryEntries.ts';
 import {
   cardLook,
   carouselLayout,
@@ -45,6 +43,7 @@ const kArrowY = 429;
 const kResetBtnY = 1550;
 /** The percentage's gap to the bar's right end, in the bar's units. */
 const kPercentGap = 8;
+const kMakeCardTitle = 'MAKE YOUR OWN';
 
 /** A quiet square where a card's picture will be, until the picture has arrived. */
 function cardPlaceholder(card: ImageContainer): Graphics {
@@ -77,6 +76,9 @@ export class HeroSelector extends Container {
   private _infoCard: InfoCard | null = null;
   private _infoBtn: MyButton | null = null;
   private _resetBtn: MyButton | null = null;
+  private _deleteBtn: MyButton | null = null;
+  private _onMakeSelected = new Signal();
+  private _onDeleteSelected = new Signal<[number]>();
   private _swipe = new SwipeDetector();
   private _onHeroSelected: Signal<[number]> | null = null;
   /** The strip's one scroll animation, advanced by the frame update's elapsed time. */
@@ -102,6 +104,16 @@ export class HeroSelector extends Container {
     return wrapper.y - this._cardFocus!.texture.height * 0.5 * wrapper.scale.y;
   }
 
+  /** The make card was tapped. */
+  get onMakeSelected(): Signal {
+    return this._onMakeSelected;
+  }
+
+  /** The delete button of an own picture's card was tapped, with its gallery index. */
+  get onDeleteSelected(): Signal<[number]> {
+    return this._onDeleteSelected;
+  }
+
   private get _selected(): number {
     return this._selectedIndex ?? 0;
   }
@@ -112,13 +124,14 @@ export class HeroSelector extends Container {
     const width = app.width;
     this._onHeroSelected = new Signal();
     this._scrollItemMargin = app.orientation === device_orientation_type.PORTRAIT ? 300 : 350;
-    this._arrHeroData = ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!.gallery;
+    this._arrHeroData = galleryEntries();
 
     this._scrollWrapper.position.set(width * 0.5, kWrapperY);
     this._scrollWrapper.addChild(this._scrollContainer);
     this._scrollContainer.label = 'scrollContainer';
     this._scrollContainer.x = this._restX();
     this._arrHeroData.forEach((entry, i) => this._addCard(entry, i));
+    this._addMakeCard(this._arrHeroData.length);
 
     this._prevButton = this._arrow(50, 1, this._onPrevButton_Click);
     this._prevButton.label = 'prevButton';
@@ -149,7 +162,7 @@ export class HeroSelector extends Container {
     this._updateHeroProgress(this._selected);
 
     this._heroName = new Text({
-      text: this._arrHeroData[this._selected]?.title ?? '',
+      text: this._titleOf(this._selected),
       style: { fontFamily: kFontFamily, fontSize: 34, fill: kTextColour },
     });
     this._heroName.label = 'heroName';
@@ -184,6 +197,15 @@ export class HeroSelector extends Container {
     this._resetBtn.position.set(width * 0.5, kResetBtnY);
     this._resetBtn.on('pointertap', this._onResetBtn_Click, this);
 
+    this._deleteBtn = new MyButton({
+      on: 'delete_small_btn',
+      pressed: 'delete_small_btn_pressed',
+      hover: 'delete_small_btn_hover',
+    });
+    this._deleteBtn.label = 'deleteBtn';
+    this._deleteBtn.anchor.set(1, 0);
+    this._deleteBtn.on('pointertap', this._onDeleteBtn_Click, this);
+
     this.addChild(
       this._scrollWrapper,
       this._prevButton,
@@ -194,6 +216,7 @@ export class HeroSelector extends Container {
       this._heroPercent,
       this._infoBtn,
       this._resetBtn,
+      this._deleteBtn,
     );
   }
 
@@ -212,8 +235,10 @@ export class HeroSelector extends Container {
       card.alpha = look.alpha;
       card.eventMode = look.isCentred ? 'static' : 'none';
       if (i === this._selected) {
+        const isPicture = i < this._arrHeroData.length;
         this._cardFocus!.visible = look.isCentred;
-        this._infoBtn!.visible = look.isCentred;
+        this._infoBtn!.visible = look.isCentred && isPicture;
+        this._deleteBtn!.visible = look.isCentred && isPicture && isOwnPicture(i);
       }
     });
   }
@@ -236,6 +261,8 @@ export class HeroSelector extends Container {
   end(): void {
     this._closeInfoCard();
     this._onHeroSelected?.dispose();
+    this._onMakeSelected.dispose();
+    this._onDeleteSelected.dispose();
     this.setEnabled(false);
     this._stopScroll();
     this._prevButton = null;
@@ -259,6 +286,20 @@ export class HeroSelector extends Container {
     void resources.whenReady([entry.filename]).then(() => {
       if (!card.destroyed) this._setCardPicture(card, i, entry.filename);
     });
+  }
+
+  /** The last card, which makes a new picture from an image of the player's. */
+  private _addMakeCard(i: number): void {
+    const card = new ImageContainer(texture('card_make'), 0.5, 0.5);
+    card.label = 'card_make';
+    card.x = i * this._scrollItemMargin;
+    card.on('pointertap', this._onMakeCard_Click, this);
+    this._arrCardSprite.push(card);
+    this._scrollContainer.addChild(card);
+  }
+
+  private _titleOf(index: number): string {
+    return index < this._arrHeroData.length ? this._arrHeroData[index].title : kMakeCardTitle;
   }
 
   /**
@@ -307,11 +348,11 @@ export class HeroSelector extends Container {
 
   private _showArrows(): void {
     this._prevButton!.visible = this._selected > 0;
-    this._nextButton!.visible = this._selected < this._arrHeroData.length - 1;
+    this._nextButton!.visible = this._selected < this._arrCardSprite.length - 1;
   }
 
   private _updateHeroProgress(index: number): void {
-    const record = ServiceLocator.saved!.data.arrHeroProgress[index];
+    const record = ServiceLocator.saved!.progress(index);
     const fraction = progressFraction(record);
     const length = progressBarLength(fraction);
     this._progressBarBody!.scale.x = length;
@@ -336,7 +377,7 @@ export class HeroSelector extends Container {
   private _onInfoBtn_Click(): void {
     ServiceLocator.audio!.playSfx('btn_click');
     const entry = this._arrHeroData[this._selected];
-    const record = ServiceLocator.saved!.data.arrHeroProgress[this._selected];
+    const record = ServiceLocator.saved!.progress(this._selected);
     this._infoCard = new InfoCard({
       title: entry.title,
       info: entry.info,
@@ -435,7 +476,7 @@ export class HeroSelector extends Container {
   /** The focused picture's title, drawn smaller when it is wider than its place. */
   private _showHeroName(): void {
     const name = this._heroName!;
-    name.text = this._arrHeroData[this._selected]?.title ?? '';
+    name.text = this._titleOf(this._selected);
     name.scale.set(fitScale(name.getLocalBounds().width, this._heroNameWidth));
   }
 
@@ -487,11 +528,19 @@ export class HeroSelector extends Container {
     this._onHeroSelected?.dispatch(index);
   }
 
+  private _onMakeCard_Click(): void {
+    ServiceLocator.audio!.playSfx('btn_click');
+    this._onMakeSelected.dispatch();
+  }
+
+  private _onDeleteBtn_Click(): void {
+    ServiceLocator.audio!.playSfx('btn_click');
+    this._onDeleteSelected.dispatch(this._selected);
+  }
+
   private _onResetBtn_Click(): void {
     ServiceLocator.audio!.playSfx('lasershoot');
-    const list = ServiceLocator.saved!.data.arrHeroProgress;
-    while (list.length <= this._selected) list.push(null);
-    list[this._selected] = null;
+    ServiceLocator.saved!.resetProgress(this._selected);
     this._updateHeroProgress(this._selected);
   }
 
@@ -522,6 +571,15 @@ export class HeroSelector extends Container {
     this._placeInfoCard();
     this._infoBtn!.scale.set(layout.infoBtnScale);
     this._infoBtn!.position.copyFrom(layout.infoBtn);
+    // In the focus frame's top-right corner, as far inside it as the info button sits in its
+    // lower-right one; drawn in both orientations, the larger in portrait.
+    const wrapper = layout.wrapper;
+    const inset = (focus.width * 0.5 - 35) * layout.wrapperScale;
+    this._deleteBtn!.scale.set(layout.wrapperScale);
+    this._deleteBtn!.position.set(
+      wrapper.x + inset,
+      wrapper.y - (focus.height * 0.5 - 35) * layout.wrapperScale,
+    );
     // At once, not at the next frame: a tap may come first.
     this._showCardLooks();
   }

@@ -1,14 +1,22 @@
 // The selection screen: the title above the hero carousel, from which the player picks a picture.
 // A picture picked before its files have arrived opens once they have, with its progress shown.
+// An image picked with the make card, dropped on the page or pasted leads to the maker; an own
+// picture is deleted here, once the player has said so.
 import { Text } from 'pixi.js';
 import { Screen } from '../../lib/Screen.ts';
 import { Signal } from '../../lib/Signal.ts';
 import { ServiceLocator } from '../../ServiceLocator.ts';
 import { kFontFamily } from '../../service/fontWatcher.ts';
-import { kConfigResource, type IGalleryConfig } from '../../service/GalleryConfig.ts';
+import { galleryEntries } from '../../service/galleryEntries.ts';
+import { device_orientation_type } from '../../service/device_orientation_type.ts';
+import { forgetOwnPicture } from '../../service/ownPictureResources.ts';
+import { showMessage } from '../../service/progressNotice.ts';
 import { colouringNeeds } from '../../mainManifest.ts';
 import { clampIndex } from './carouselRules.ts';
+import { DeleteQuestion } from './DeleteQuestion.ts';
 import { HeroSelector } from './HeroSelector.ts';
+import { ImageIntake, readImageFile, type IImageSource } from './imageIntake.ts';
+import { kMessages } from './makerRules.ts';
 import { openProgressTop } from './selectionRules.ts';
 import { kTextColour } from './textStyle.ts';
 
@@ -17,6 +25,13 @@ export class SelectionScreen extends Screen {
   private _heroSelector: HeroSelector | null = null;
   private _openProgress: Text | null = null;
   private _onCharacterSelected: Signal<[number]> | null = null;
+  private _onMakePicture: Signal<[IImageSource]> | null = null;
+  private _intake: ImageIntake | null = null;
+  private _isReadingImage = false;
+  private _question: DeleteQuestion | null = null;
+  private _isLeft = false;
+  /** The card to start on in place of the saved choice; null for the saved choice. */
+  focusIndex: number | null = null;
 
   constructor() {
     super('selection');
@@ -26,10 +41,16 @@ export class SelectionScreen extends Screen {
     return this._onCharacterSelected!;
   }
 
+  get onMakePicture(): Signal<[IImageSource]> {
+    return this._onMakePicture!;
+  }
+
   override onEnter(): void {
     super.onEnter();
     const app = ServiceLocator.app!;
     this._onCharacterSelected = new Signal();
+    this._onMakePicture = new Signal();
+    this._intake = new ImageIntake((file) => void this._onImage_File(file));
 
     this._title = new Text({
       text: 'SELECT YOUR HERO',
@@ -40,15 +61,21 @@ export class SelectionScreen extends Screen {
     this._title.position.set(app.width * 0.5, 82);
     this.root.addChild(this._title);
 
-    // A saved index beyond a gallery that has since shrunk starts on the nearest picture.
-    const gallery = ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!.gallery;
+    this._buildCarousel(this.focusIndex ?? ServiceLocator.saved!.data.selHeroIndex);
+  }
+
+  /**
+   * A saved index beyond a gallery that has since shrunk starts on the nearest picture; only the
+   * place a deleted picture leaves may be the make card, which follows the pictures.
+   */
+  private _buildCarousel(selected: number, isMakeCardAllowed = false): void {
     this._heroSelector = new HeroSelector();
-    this._heroSelector.selectedIndex = clampIndex(
-      ServiceLocator.saved!.data.selHeroIndex,
-      gallery.length,
-    );
+    const cards = galleryEntries().length + (isMakeCardAllowed ? 1 : 0);
+    this._heroSelector.selectedIndex = clampIndex(selected, cards);
     this._heroSelector.init();
     this._heroSelector.onHeroSelected.add(this._onHero_Selected, this);
+    this._heroSelector.onMakeSelected.add(() => this._intake!.pick());
+    this._heroSelector.onDeleteSelected.add(this._onHero_DeleteSelected, this);
     this.root.addChild(this._heroSelector);
   }
 
@@ -60,6 +87,7 @@ export class SelectionScreen extends Screen {
     this._title!.position.set(ServiceLocator.app!.width * 0.5, 160);
     this._title!.scale.set(1.2);
     this._heroSelector!.onPortrait();
+    this._placeQuestion();
     this._placeOpenProgress();
   }
 
@@ -67,11 +95,17 @@ export class SelectionScreen extends Screen {
     this._title!.position.set(ServiceLocator.app!.width * 0.5, 82);
     this._title!.scale.set(1);
     this._heroSelector!.onLandscape();
+    this._placeQuestion();
     this._placeOpenProgress();
   }
 
   override onLeave(): void {
+    this._isLeft = true;
     this._onCharacterSelected?.dispose();
+    this._onMakePicture?.dispose();
+    this._intake?.end();
+    this._question?.end();
+    this._question = null;
     this._heroSelector?.end();
     this._heroSelector = null;
     super.onLeave();
@@ -81,8 +115,7 @@ export class SelectionScreen extends Screen {
     const saved = ServiceLocator.saved!;
     saved.data.selHeroIndex = index;
     saved.save();
-    const gallery = ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!.gallery;
-    const arrNeed = colouringNeeds(gallery[index]);
+    const arrNeed = colouringNeeds(galleryEntries()[index]);
     const resources = ServiceLocator.resources!;
     if (arrNeed.every((name) => resources.isReady(name))) {
       this._onCharacterSelected!.dispatch(index);
@@ -98,8 +131,7 @@ export class SelectionScreen extends Screen {
 
   /** Opens the picture that was waited for, unless it arrived unplayable: the carousel goes on. */
   private _onPictureArrived(index: number): void {
-    const gallery = ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!.gallery;
-    if (ServiceLocator.resources!.picturePixels(gallery[index].filename)) {
+    if (ServiceLocator.resources!.picturePixels(galleryEntries()[index].filename)) {
       this._onCharacterSelected?.dispatch(index);
       return;
     }
@@ -108,6 +140,61 @@ export class SelectionScreen extends Screen {
     if (!this._heroSelector) return;
     this._heroSelector.setEnabled(true);
     this._heroSelector.eventMode = 'passive';
+  }
+
+  /** An image brought in: checked and decoded, then the maker opens; a refused one is told. */
+  private async _onImage_File(file: File): Promise<void> {
+    if (this._isReadingImage || this._question) return;
+    this._isReadingImage = true;
+    const result = await readImageFile(file);
+    this._isReadingImage = false;
+    if (this._isLeft) return;
+    if ('problem' in result) {
+      console.warn(`Image "${file.name}" refused: ${result.problem}`);
+      showMessage(result.problem);
+      return;
+    }
+    this._onMakePicture!.dispatch(result);
+  }
+
+  private _onHero_DeleteSelected(index: number): void {
+    const entry = galleryEntries()[index];
+    this._heroSelector!.setEnabled(false);
+    this._question = new DeleteQuestion(entry.title);
+    this._question.onAnswer.add((isDelete) => void this._onQuestion_Answer(isDelete, index));
+    this.root.addChild(this._question);
+    this._placeQuestion();
+  }
+
+  private _placeQuestion(): void {
+    const app = ServiceLocator.app!;
+    const scale = app.orientation === device_orientation_type.PORTRAIT ? 1.4 : 1;
+    this._question?.place(app.width, app.height, scale);
+  }
+
+  /** Deletes the picture and its progress, then shows the carousel again on the same place. */
+  private async _onQuestion_Answer(isDelete: boolean, index: number): Promise<void> {
+    ServiceLocator.audio!.playSfx('btn_click');
+    this._question?.end();
+    this._question = null;
+    if (!isDelete) {
+      this._heroSelector?.setEnabled(true);
+      return;
+    }
+    const id = galleryEntries()[index].filename;
+    const isDeleted = await ServiceLocator.saved!.ownPictures.remove(id);
+    if (this._isLeft) return;
+    if (!isDeleted) {
+      showMessage(kMessages.notDeleted);
+      this._heroSelector?.setEnabled(true);
+      return;
+    }
+    forgetOwnPicture(ServiceLocator.resources!, id);
+    this._heroSelector!.end();
+    this._heroSelector!.destroy({ children: true });
+    this._buildCarousel(index, true);
+    if (ServiceLocator.app!.orientation === device_orientation_type.PORTRAIT) this.onPortrait();
+    else this.onLandscape();
   }
 
   /** A short line over the carousel while the picture's files arrive. */

@@ -68,6 +68,18 @@ export function printDownload(entry: IGalleryEntry): { path: string; fileName: s
   return { path: printPath(entry), fileName: `${entry.filename}.png` };
 }
 
+/** The file name offered for a picture made in the game: its title in plain lower-case words. */
+export function ownPictureFileName(title: string): string {
+  const stem = title
+    .normalize('NFKD')
+    // Accents split off their letters are dropped: "É" becomes "e".
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/^_+|_+$/g, '');
+  return `${stem || 'picture'}.png`;
+}
+
 /** The picture's own scale inside the backdrop, before the backdrop's scale applies. */
 const kPictureScale = 0.8;
 /** The share of the backdrop's width and height inside the frame drawn on it. */

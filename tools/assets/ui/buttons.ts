@@ -60,6 +60,31 @@ const arrButtons: IButtonDesign[] = [
     height: 19,
     looks: arrButtonLooks,
   },
+  // The own picture's delete button on its card, and the buttons of the maker and of the
+  // question before a picture is deleted.
+  {
+    stem: 'img/selection/btn_delete_small',
+    ramp: kCoral,
+    icon: 'cross',
+    width: 16,
+    height: 19,
+    looks: arrButtonLooks,
+  },
+  ...(
+    [
+      ['btn_create', 'CREATE', kGreen],
+      ['btn_back', 'BACK', kGold],
+      ['btn_delete', 'DELETE', kCoral],
+      ['btn_keep', 'KEEP', kTeal],
+    ] as const
+  ).map(([name, label, ramp]) => ({
+    stem: `img/selection/${name}`,
+    ramp,
+    label,
+    width: 62,
+    height: 24,
+    looks: ['normal', 'pressed'] as const,
+  })),
   {
     stem: 'img/selection/reset_btn',
     ramp: kCoral,

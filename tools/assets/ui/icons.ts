@@ -111,6 +111,8 @@ const arrReset = [
   '...WWWWW...',
 ];
 
+const arrCross = ['WW...WW', 'WWW.WWW', '.WWWWW.', '..WWW..', '.WWWWW.', 'WWW.WWW', 'WW...WW'];
+
 const arrPlay = ['W...', 'WW..', 'WWW.', 'WWWW', 'WWW.', 'WW..', 'W...'];
 
 /** A strike through the music note: the "music off" face. */
@@ -139,6 +141,7 @@ const mapIcons = {
   instagram: arrCamera,
   download: arrDownload,
   reset: arrReset,
+  cross: arrCross,
   play: arrPlay,
 };
 

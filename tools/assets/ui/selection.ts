@@ -1,5 +1,6 @@
 // The selection screen's images: the parchment card that holds a picture, the focus frame around
-// the centred card, and the left arrow (the game mirrors it for the right one).
+// the centred card, the card that makes a new picture, and the left arrow (the game mirrors it
+// for the right one).
 import { Raster, type Rgba } from '../png.ts';
 import { fillRoundRect, outline, pad, toImage } from './art.ts';
 import { kGold, kInk, kParchment, kCoral, withAlpha } from './colours.ts';
@@ -94,9 +95,31 @@ function drawLeftArrow(): Raster {
   return outline(pad(shape, 1), kInk);
 }
 
+/** The card that makes a new picture: the same card with a raised gold plus in its middle. */
+function drawMakeCard(): Raster {
+  const art = drawCard();
+  const cx = Math.floor(kCardWidth / 2);
+  const cy = Math.floor(kCardHeight / 2) - 6;
+  const [arm, half] = [26, 5];
+  const side = arm * 2 + 1;
+  const plus = new Raster(side, side);
+  // Both bars lit along their top and left edges, shaded along the bottom and right.
+  for (const [x, y, w, h] of [[0, arm - half, side, half * 2 + 1], [arm - half, 0, half * 2 + 1, side]]) {
+    plus.fillRect(x, y, w, h, kGold.base);
+    plus.fillRect(x, y, w, 1, kGold.light);
+    plus.fillRect(x, y, 1, h, kGold.light);
+    plus.fillRect(x, y + h - 1, w, 1, kGold.dark);
+    plus.fillRect(x + w - 1, y, 1, h, kGold.dark);
+  }
+  const framed = outline(pad(plus, 1), kInk);
+  art.blit(framed, cx - Math.floor(framed.width / 2), cy - Math.floor(framed.height / 2));
+  return art;
+}
+
 export function selectionImages(): Map<string, Raster> {
   return new Map([
     ['img/selection/card.png', toImage(drawCard())],
+    ['img/selection/card_make.png', toImage(drawMakeCard())],
     ['img/selection/card_focus.png', toImage(drawFocus())],
     ['img/selection/left_arrow.png', toImage(drawLeftArrow())],
   ]);

@@ -1,0 +1,69 @@
+// The question asked before an own picture is deleted: its title over a dimmed screen, with
+// "DELETE" and "KEEP". The cover takes every tap, so nothing beneath reacts while it asks.
+import { Container, Graphics, Text } from 'pixi.js';
+import { MyButton } from '../../lib/MyButton.ts';
+import { Signal } from '../../lib/Signal.ts';
+import { kFontFamily } from '../../service/fontWatcher.ts';
+import { kTextColour } from './textStyle.ts';
+
+export class DeleteQuestion extends Container {
+  private readonly _cover = new Graphics();
+  private readonly _panel = new Graphics();
+  private readonly _words: Text;
+  private readonly _deleteBtn: MyButton;
+  private readonly _keepBtn: MyButton;
+  /** True for "DELETE", false for "KEEP". */
+  readonly onAnswer = new Signal<[boolean]>();
+
+  constructor(title: string) {
+    super({ label: 'deleteQuestion' });
+    this._cover.eventMode = 'static';
+    this._words = new Text({
+      text: `DELETE "${title}"?\nITS PROGRESS GOES WITH IT.`,
+      style: {
+        fontFamily: kFontFamily,
+        fontSize: 28,
+        fill: kTextColour,
+        align: 'center',
+        lineHeight: 40,
+        wordWrap: true,
+        wordWrapWidth: 520,
+      },
+    });
+    this._words.label = 'deleteQuestionText';
+    this._words.anchor.set(0.5, 0);
+    this._deleteBtn = this._button('delete', 'answerDeleteBtn', true);
+    this._keepBtn = this._button('keep', 'answerKeepBtn', false);
+    this.addChild(this._cover, this._panel, this._words, this._deleteBtn, this._keepBtn);
+  }
+
+  /** Over the whole canvas, the panel in its middle at `scale`. */
+  place(width: number, height: number, scale: number): void {
+    this._cover.clear().rect(0, 0, width, height).fill({ color: 0x000000, alpha: 0.6 });
+    const [w, h] = [600 * scale, 300 * scale];
+    const [x, y] = [(width - w) / 2, (height - h) / 2];
+    this._panel
+      .clear()
+      .rect(x, y, w, h)
+      .fill(0x293c6b)
+      .stroke({ width: 4 * scale, color: 0xe4d2aa });
+    this._words.scale.set(scale);
+    this._words.position.set(width / 2, y + 40 * scale);
+    for (const button of [this._deleteBtn, this._keepBtn]) button.scale.set(scale);
+    this._keepBtn.position.set(width / 2 - 140 * scale, y + h - 60 * scale);
+    this._deleteBtn.position.set(width / 2 + 140 * scale, y + h - 60 * scale);
+  }
+
+  end(): void {
+    this.onAnswer.dispose();
+    this.destroy({ children: true });
+  }
+
+  private _button(name: string, label: string, answer: boolean): MyButton {
+    const button = new MyButton({ on: `${name}_btn`, pressed: `${name}_btn_pressed` });
+    button.label = label;
+    button.anchor.set(0.5);
+    button.on('pointertap', () => this.onAnswer.dispatch(answer));
+    return button;
+  }
+}

@@ -1,0 +1,110 @@
+// Local storage and the IndexedDB stores of the saved progress, in memory, for the store's tests.
+import type {
+  IBackupState,
+  IProgressBackup,
+  IRecordCopy,
+  ISetAside,
+} from '../../src/service/ProgressBackup.ts';
+import type { IJournalEntry } from '../../src/service/progressJournal.ts';
+import type {
+  IOwnJournalEntry,
+  IOwnPicture,
+  IOwnPictureState,
+  IOwnPictureStore,
+} from '../../src/service/ownPictures.ts';
+import type { IHeroProgress } from '../../src/service/savedRecord.ts';
+import type { TextStore } from '../../src/service/TextStore.ts';
+
+/** A store in memory whose reads and writes can be made to fail. */
+export class MemoryStore implements TextStore {
+  values = new Map<string, string>();
+  readError: Error | null = null;
+  writeFailure: string | null = null;
+
+  read(key: string): string | null {
+    if (this.readError) throw this.readError;
+    return this.values.get(key) ?? null;
+  }
+
+  write(key: string, value: string): string | null {
+    if (this.writeFailure) return this.writeFailure;
+    this.values.set(key, value);
+    return null;
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+  }
+
+  keys(prefix: string): string[] {
+    return [...this.values.keys()].filter((key) => key.startsWith(prefix));
+  }
+}
+
+/** The second store in memory, answering at once; it too can be made to refuse. */
+export class MemoryBackup implements IProgressBackup {
+  copy: IRecordCopy | null = null;
+  arrEntry: IJournalEntry[] = [];
+  arrSetAside: ISetAside[] = [];
+  isRefusing = false;
+
+  read(): Promise<IBackupState> {
+    return Promise.resolve({ copy: this.copy, arrEntry: [...this.arrEntry] });
+  }
+  writeCopy(copy: IRecordCopy): Promise<boolean> {
+    if (!this.isRefusing) [this.copy, this.arrEntry] = [copy, []];
+    return Promise.resolve(!this.isRefusing);
+  }
+  addEntry(entry: IJournalEntry): Promise<boolean> {
+    if (!this.isRefusing) this.arrEntry.push(entry);
+    return Promise.resolve(!this.isRefusing);
+  }
+  clear(): Promise<boolean> {
+    [this.copy, this.arrEntry] = [null, []];
+    return Promise.resolve(true);
+  }
+  setAside(value: ISetAside): Promise<boolean> {
+    if (!this.isRefusing) this.arrSetAside.push(value);
+    return Promise.resolve(!this.isRefusing);
+  }
+}
+
+/** The own pictures' store in memory; it can be made to refuse. */
+export class MemoryOwnPictures implements IOwnPictureStore {
+  mapPicture = new Map<string, IOwnPicture>();
+  mapProgress = new Map<string, IHeroProgress>();
+  arrJournal: IOwnJournalEntry[] = [];
+  isRefusing = false;
+
+  read(): Promise<IOwnPictureState> {
+    return Promise.resolve({
+      arrPicture: [...this.mapPicture.values()],
+      mapProgress: new Map([...this.mapProgress].map(([id, p]) => [id, structuredClone(p)])),
+      arrJournal: [...this.arrJournal],
+    });
+  }
+  addBlock(entry: IOwnJournalEntry): Promise<boolean> {
+    if (!this.isRefusing) this.arrJournal.push(entry);
+    return Promise.resolve(!this.isRefusing);
+  }
+  addPicture(picture: IOwnPicture): Promise<boolean> {
+    if (!this.isRefusing) this.mapPicture.set(picture.id, picture);
+    return Promise.resolve(!this.isRefusing);
+  }
+  writeProgress(id: string, progress: IHeroProgress | null): Promise<boolean> {
+    if (!this.isRefusing) {
+      if (progress) this.mapProgress.set(id, structuredClone(progress));
+      else this.mapProgress.delete(id);
+      this.arrJournal = this.arrJournal.filter((entry) => entry.id !== id);
+    }
+    return Promise.resolve(!this.isRefusing);
+  }
+  removePicture(id: string): Promise<boolean> {
+    if (!this.isRefusing) {
+      this.mapPicture.delete(id);
+      this.mapProgress.delete(id);
+      this.arrJournal = this.arrJournal.filter((entry) => entry.id !== id);
+    }
+    return Promise.resolve(!this.isRefusing);
+  }
+}
