@@ -94,7 +94,9 @@ test('marks a mistake faintly in the selected colour, and paint covers it', asyn
   await tapBlock(page, 2, 0);
   await expect.poll(() => shownColour(page, 2, 0, 1, 1)).toBe(kBlue);
   expect(await shownColour(page, 2, 0, 8, 8)).toBe(kBlue);
-  expect((await storedProgress(page)).arrPainted).toEqual([{ x: 20, y: 0, colourIndex: 1 }]);
+  await expect
+    .poll(async () => (await storedProgress(page)).arrPainted)
+    .toEqual([{ x: 20, y: 0, colourIndex: 1 }]);
 });
 
 test('at zoom 8 the outlines are centred on the block edges and the highlight lies in the middle of its block, over a mistake', async ({

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { fixturePng, storedProgress, tapBlock, tapButton } from './board.ts';
-import { centreOf, probe, startGame, where } from './support.ts';
+import { canvasSize, centreOf, pageRect, probe, startGame, where } from './support.ts';
 
 const gallery = (
   JSON.parse(readFileSync('assets/json/config.json', 'utf8')) as { gallery: { filename: string }[] }
@@ -75,4 +75,36 @@ test('a picture that arrives late: the carousel goes on, its card waits with a p
   await tapBlock(page, 0, 0);
   await expect.poll(async () => (await storedProgress(page, 6))?.arrPainted.length).toBe(1);
   expect(errors).toEqual([]);
+});
+
+test('the loading line keeps clear of the title and the card on the tablet, and after each flip', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 768, height: 1024 });
+  const held = await holdPicture(page, 3);
+  await startGame(page);
+  await expect.poll(() => held.isHeld()).toBe(true);
+  await tapNext(page, 3);
+  const card = await centreOf(page, 'cardFocus');
+  await page.mouse.click(card.x, card.y);
+  await expect.poll(async () => (await probe(page, 'openProgress'))?.isShown).toBe(true);
+  for (const viewport of [null, { width: 1024, height: 768 }, { width: 390, height: 844 }]) {
+    if (viewport) await page.setViewportSize(viewport);
+    const size = page.viewportSize()!;
+    const scale = size.width / (await canvasSize(page))!.width;
+    // At least 16 canvas units from the title and from the focus frame, above or below them.
+    const least = 16 * scale - 0.5;
+    await expect
+      .poll(async () => {
+        const [line, title, frame] = await Promise.all(
+          ['openProgress', 'title', 'cardFocus'].map((label) => pageRect(page, label)),
+        );
+        const isClear = (other: NonNullable<typeof line>) =>
+          line!.y + line!.height + least <= other.y || other.y + other.height + least <= line!.y;
+        return isClear(title!) && isClear(frame!) && line!.y >= 0;
+      }, `${size.width} × ${size.height}`)
+      .toBe(true);
+  }
+  await held.release();
+  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'colouring' });
 });

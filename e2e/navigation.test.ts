@@ -48,6 +48,25 @@ async function touch(
   });
 }
 
+/** Two fingers on either side of a centre, each `spread` page pixels from it. */
+function fingersAround(centre: { x: number; y: number }, spread: number) {
+  return [
+    { x: centre.x - spread, y: centre.y },
+    { x: centre.x + spread, y: centre.y },
+  ];
+}
+
+/** Two fingers land at the first spread, move through the others, and lift. */
+async function twoFingerSpread(
+  cdp: CDPSession,
+  centre: { x: number; y: number },
+  [first, ...arrLater]: number[],
+) {
+  await touch(cdp, 'touchStart', fingersAround(centre, first));
+  for (const spread of arrLater) await touch(cdp, 'touchMove', fingersAround(centre, spread));
+  await touch(cdp, 'touchEnd', []);
+}
+
 test.describe('on a fixture picture in landscape', () => {
   test.beforeEach(async ({ page }) => {
     await serveFixture(page, arrNavRow);
@@ -133,10 +152,7 @@ test.describe('on a fixture picture in landscape', () => {
   test('a pinch zooms one level per move and its fingers never paint', async ({ page }) => {
     const cdp = await page.context().newCDPSession(page);
     const centre = await blockCentre(page, 6, 0);
-    const at = (spread: number) => [
-      { x: centre.x - spread, y: centre.y },
-      { x: centre.x + spread, y: centre.y },
-    ];
+    const at = (spread: number) => fingersAround(centre, spread);
     await touch(cdp, 'touchStart', at(20));
     // Scales of 1.25, 1.3 and 2: the first and the last step, the middle is too small.
     for (const spread of [25, 26, 40]) await touch(cdp, 'touchMove', at(spread));
@@ -145,9 +161,7 @@ test.describe('on a fixture picture in landscape', () => {
     await page.waitForTimeout(900);
     await touch(cdp, 'touchMove', at(41));
     await touch(cdp, 'touchEnd', []);
-    await touch(cdp, 'touchStart', at(40));
-    await touch(cdp, 'touchMove', at(30));
-    await touch(cdp, 'touchEnd', []);
+    await twoFingerSpread(cdp, centre, [40, 30]);
     expect((await layers(page)).scaleX).toBe(2);
     expect((await storedProgress(page)).arrPainted).toEqual([]);
   });
@@ -159,14 +173,8 @@ test.describe('on a fixture picture in landscape', () => {
       (await storedProgress(page)).arrPainted.map(({ x, y }) => [x / 10, y / 10]);
     const cdp = await page.context().newCDPSession(page);
     const centre = await blockCentre(page, 6, 0);
-    const at = (spread: number) => [
-      { x: centre.x - spread, y: centre.y },
-      { x: centre.x + spread, y: centre.y },
-    ];
     // The fingers leave the dead zone as they spread, so the pinch pans as well as zooms.
-    await touch(cdp, 'touchStart', at(20));
-    await touch(cdp, 'touchMove', at(40));
-    await touch(cdp, 'touchEnd', []);
+    await twoFingerSpread(cdp, centre, [20, 40]);
     expect((await layers(page)).scaleX).toBe(2);
     await touch(cdp, 'touchStart', [await blockCentre(page, 5, 0)]);
     await touch(cdp, 'touchEnd', []);
@@ -253,13 +261,7 @@ test.describe('on a phone in portrait', () => {
     const board = (await pageRect(page, 'layers'))!;
     const centre = { x: board.x + board.width / 2, y: board.y + board.height / 2 };
     const cdp = await page.context().newCDPSession(page);
-    const at = (spread: number) => [
-      { x: centre.x - spread, y: centre.y },
-      { x: centre.x + spread, y: centre.y },
-    ];
-    await touch(cdp, 'touchStart', at(20));
-    await touch(cdp, 'touchMove', at(30));
-    await touch(cdp, 'touchEnd', []);
+    await twoFingerSpread(cdp, centre, [20, 30]);
     await touch(cdp, 'touchStart', [centre]);
     for (const dx of [20, 40, 60])
       await touch(cdp, 'touchMove', [{ x: centre.x + dx, y: centre.y }]);

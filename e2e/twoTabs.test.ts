@@ -1,5 +1,6 @@
 // Two tabs of one browser share the saved progress: one plays at a time, the other shows that the
-// game is open elsewhere, and taking over never loses a block nor undoes a reset.
+// game is open elsewhere, and taking over never loses a block nor undoes a reset; so too in a
+// browser without Web Locks.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import {
   fixturePng,
@@ -67,17 +68,12 @@ async function openCard(page: Page, index: number) {
     const next = kTitles[at < index ? at + 1 : at - 1];
     await expect.poll(async () => (await probe(page, 'heroName'))?.text).toBe(next);
   }
-  // With two pages rendering in software a tap on the card is at times not taken: tap again
-  // while the carousel is still there.
-  await expect(async () => {
-    if ((await where(page))?.screen === 'selection') {
-      const card = await centreOf(page, 'cardFocus');
-      await page.mouse.click(card.x, card.y);
-    }
-    await expect
-      .poll(() => where(page), { timeout: 10_000 })
-      .toEqual({ state: 'game', screen: 'colouring' });
-  }).toPass({ timeout: 60_000 });
+  const card = await centreOf(page, 'cardFocus');
+  await page.mouse.click(card.x, card.y);
+  // With two pages drawing in software, the picture's files take a while to arrive.
+  await expect
+    .poll(() => where(page), { timeout: 30_000 })
+    .toEqual({ state: 'game', screen: 'colouring' });
   // The choice is stored before the board opens: it tells which picture this is.
   expect(JSON.parse((await storedText(page))!)).toMatchObject({ selHeroIndex: index });
 }
@@ -95,83 +91,99 @@ async function goHome(page: Page) {
 const paintedCount = async (page: Page, index: number) =>
   (await storedProgress(page, index))?.arrPainted.length ?? null;
 
-test('a tab opened later shows the game is open elsewhere, and only one tab plays', async ({
-  context,
-}) => {
-  const first = await openTab(context);
-  await pressStart(first);
-  const second = await openTab(context);
-  await expect(otherTabScreen(second)).toBeVisible();
-  await expect(otherTabScreen(second)).toContainText('Tesseroi is open in another tab.');
-  await expect(otherTabScreen(first)).toBeHidden();
-  await takeOver(second, first);
-  await expect(otherTabScreen(second)).toBeHidden();
-});
+/** The browser as it is, and one without Web Locks. */
+const arrBrowser = [
+  { name: 'with Web Locks', hasLocks: true },
+  { name: 'without Web Locks', hasLocks: false },
+];
 
-test("an idle tab taken over again keeps the other tab's blocks", async ({ context }) => {
-  const idle = await openTab(context);
-  await pressStart(idle);
-  const painter = await openTab(context);
-  await takeOver(painter, idle);
-  await openCard(painter, 0);
-  await paint(painter, 0, 10);
+for (const { name, hasLocks } of arrBrowser) {
+  test.describe(name, () => {
+    if (!hasLocks)
+      test.beforeEach(({ context }) =>
+        context.addInitScript(() => delete (Navigator.prototype as { locks?: unknown }).locks),
+      );
 
-  await takeOver(idle, painter);
-  await openCard(idle, 0);
-  for (let n = 0; n < 10; n++) expect(await shownColour(idle, ...blockAt(n))).toBe(kRed);
-  await idle.reload();
-  await pressStart(idle);
-  await expect.poll(() => paintedCount(idle, 0)).toBe(10);
-});
+    test('a tab opened later shows the game is open elsewhere, and only one tab plays', async ({
+      context,
+    }) => {
+      const first = await openTab(context);
+      expect(await first.evaluate(() => 'locks' in navigator)).toBe(hasLocks);
+      await pressStart(first);
+      const second = await openTab(context);
+      await expect(otherTabScreen(second)).toBeVisible();
+      await expect(otherTabScreen(second)).toContainText('Tesseroi is open in another tab.');
+      await expect(otherTabScreen(first)).toBeHidden();
+      await takeOver(second, first);
+      await expect(otherTabScreen(second)).toBeHidden();
+    });
 
-test('two tabs painting different pictures in turns keep every block of each', async ({
-  context,
-}) => {
-  const a = await openTab(context);
-  await pressStart(a);
-  const b = await openTab(context);
-  await openCard(a, 0);
-  await paint(a, 0, 3);
+    test("an idle tab taken over again keeps the other tab's blocks", async ({ context }) => {
+      const idle = await openTab(context);
+      await pressStart(idle);
+      const painter = await openTab(context);
+      await takeOver(painter, idle);
+      await openCard(painter, 0);
+      await paint(painter, 0, 10);
 
-  await takeOver(b, a);
-  await openCard(b, 1);
-  await paint(b, 0, 4);
+      await takeOver(idle, painter);
+      await openCard(idle, 0);
+      for (let n = 0; n < 10; n++) expect(await shownColour(idle, ...blockAt(n))).toBe(kRed);
+      await idle.reload();
+      await pressStart(idle);
+      await expect.poll(() => paintedCount(idle, 0)).toBe(10);
+    });
 
-  // Back in the first tab, which opens on the picture chosen last: the second.
-  await takeOver(a, b);
-  expect(await paintedCount(a, 0)).toBe(3);
-  expect(await paintedCount(a, 1)).toBe(4);
-  await openCard(a, 1);
-  await paint(a, 4, 6);
-  await goHome(a);
-  await expect.poll(() => paintedCount(a, 1)).toBe(6);
-  expect(await paintedCount(a, 0)).toBe(3);
-});
+    test('two tabs painting different pictures in turns keep every block of each', async ({
+      context,
+    }) => {
+      const a = await openTab(context);
+      await pressStart(a);
+      const b = await openTab(context);
+      await openCard(a, 0);
+      await paint(a, 0, 3);
 
-test.describe('in portrait, where the reset button shows', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
+      await takeOver(b, a);
+      await openCard(b, 1);
+      await paint(b, 0, 4);
 
-  test('a reset in one tab is not undone by the other', async ({ context }) => {
-    const a = await openTab(context);
-    await pressStart(a);
-    const b = await openTab(context);
-    await openCard(a, 0);
-    await paint(a, 0, 3);
-    await goHome(a);
+      // Back in the first tab, which opens on the picture chosen last: the second.
+      await takeOver(a, b);
+      expect(await paintedCount(a, 0)).toBe(3);
+      expect(await paintedCount(a, 1)).toBe(4);
+      await openCard(a, 1);
+      await paint(a, 4, 6);
+      await goHome(a);
+      await expect.poll(() => paintedCount(a, 1)).toBe(6);
+      expect(await paintedCount(a, 0)).toBe(3);
+    });
 
-    // The other tab resets the picture and starts it again.
-    await takeOver(b, a);
-    await tapButton(b, 'resetBtn');
-    await expect.poll(async () => (await probe(b, 'progressBarEnd'))?.isShown).toBe(false);
-    await openCard(b, 0);
-    await paint(b, 0, 2);
+    test.describe('in portrait, where the reset button shows', () => {
+      test.use({ viewport: { width: 390, height: 844 } });
 
-    await takeOver(a, b);
-    expect(await paintedCount(a, 0)).toBe(2);
-    await openCard(a, 0);
-    expect(await shownColour(a, ...blockAt(2))).not.toBe(kRed);
-    await paint(a, 2, 3);
-    await goHome(a);
-    await expect.poll(() => paintedCount(a, 0)).toBe(3);
+      test('a reset in one tab is not undone by the other', async ({ context }) => {
+        const a = await openTab(context);
+        await pressStart(a);
+        const b = await openTab(context);
+        await openCard(a, 0);
+        await paint(a, 0, 3);
+        await goHome(a);
+
+        // The other tab resets the picture and starts it again.
+        await takeOver(b, a);
+        await tapButton(b, 'resetBtn');
+        await expect.poll(async () => (await probe(b, 'progressBarEnd'))?.isShown).toBe(false);
+        await openCard(b, 0);
+        await paint(b, 0, 2);
+
+        await takeOver(a, b);
+        expect(await paintedCount(a, 0)).toBe(2);
+        await openCard(a, 0);
+        expect(await shownColour(a, ...blockAt(2))).not.toBe(kRed);
+        await paint(a, 2, 3);
+        await goHome(a);
+        await expect.poll(() => paintedCount(a, 0)).toBe(3);
+      });
+    });
   });
-});
+}

@@ -3,7 +3,8 @@
 // the control takes hits on its own rectangle only.
 import type { Container, IHitArea, Rectangle } from 'pixi.js';
 import { ServiceLocator } from '../ServiceLocator.ts';
-import { isInRect, kMinTouchSize, touchArea, type IRect } from './touchTargetRules.ts';
+import type { IRect } from './geometry.ts';
+import { isInRect, kMinTouchSize, touchArea } from './touchTargetRules.ts';
 
 /** Read once and again only when the device changes: every hit test asks. */
 let isTouch: boolean | undefined;

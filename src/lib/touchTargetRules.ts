@@ -1,13 +1,7 @@
 // The hit area of a control on a touch screen: its own rectangle grown, centred, to the least size
 // a finger hits reliably, but cut halfway across the gap to any neighbouring control, so that two
 // grown areas meet and never overlap. Rectangles are in any one unit; only the caller converts.
-
-export interface IRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+import type { IRect } from './geometry.ts';
 
 /** The least side of a touch target, in CSS pixels. */
 export const kMinTouchSize = 44;

@@ -13,6 +13,8 @@ const kCursor = cursorStyle(kCursorImage);
 const kCursorPressed = cursorStyle(kCursorPressedImage);
 /** The most textures one batch draws from (see `init`). */
 const kBatchTextures = 4;
+/** The events whose hit test decides a tap. */
+const kHitTestEvents = ['pointerdown', 'pointerup'] as const;
 
 export class App {
   private _renderer: Renderer | null = null;
@@ -28,6 +30,9 @@ export class App {
   private _isRenderRequested = true;
   private _drawnFrameCount = 0;
   private _bfOnPointer_Press = (event: PointerEvent): void => this._showCursor(event.buttons !== 0);
+  private _bfOnPointer_HitTest = (): void => {
+    if (this._stage) this.renderIfChanged();
+  };
 
   get renderer(): Renderer {
     return this._renderer!;
@@ -140,6 +145,8 @@ export class App {
     this._bfOnWindowResized = null;
     window.removeEventListener('pointerdown', this._bfOnPointer_Press);
     window.removeEventListener('pointerup', this._bfOnPointer_Press);
+    for (const type of kHitTestEvents)
+      window.removeEventListener(type, this._bfOnPointer_HitTest, { capture: true });
     this._onOrientationChanged?.dispose();
     this._deviceOrientation?.end();
     this._deviceOrientation = null;
@@ -158,6 +165,12 @@ export class App {
     this._showCursor(false);
     window.addEventListener('pointerdown', this._bfOnPointer_Press);
     window.addEventListener('pointerup', this._bfOnPointer_Press);
+    // The renderer hit-tests against the places of the last frame drawn. A press or release that
+    // comes before the frame of a change made since (a flip's layout, a new screen, a loop that
+    // slept) would miss what is now in place, so that frame is drawn first. Added before the
+    // renderer exists, this runs before the renderer's own listeners on the window.
+    for (const type of kHitTestEvents)
+      window.addEventListener(type, this._bfOnPointer_HitTest, { capture: true });
   }
 
   private _showCursor(isPressed: boolean): void {

@@ -1,7 +1,8 @@
 // The saved progress store: holds the live record that screens change in place. A paint is kept
 // at once as a small journal entry, and the whole record is written to "qvd" soon after, when the
 // page is hidden or left, and on every other save. What local storage refuses goes to IndexedDB;
-// what cannot be read is set aside there, never lost; one tab at a time plays (see tabLock.ts).
+// what cannot be read is set aside there, never lost; one tab at a time plays (see tabLock.ts, and
+// tabOwner.ts for browsers without Web Locks).
 // Pictures made in the game keep their progress apart, in IndexedDB (see ownPictures.ts): the
 // gallery indices after the shipped pictures' are theirs, and never a place in "qvd".
 import { ServiceLocator } from '../ServiceLocator.ts';
@@ -26,6 +27,7 @@ import {
   type ISavedRecord,
 } from './savedRecord.ts';
 import { hasLocks, holdLock } from './tabLock.ts';
+import { kBeatMs, TabOwner } from './tabOwner.ts';
 import { BrowserStore, describe, type TextStore } from './TextStore.ts';
 
 const kSaveName = 'qvd';
@@ -33,8 +35,6 @@ const kSaveName = 'qvd';
 const kTimeKey = `${kSaveName}.time`;
 /** Each tab's journal of the blocks painted since its last whole write, under its own key. */
 const kJournalPrefix = `${kSaveName}.journal.`;
-/** The tab that plays; a tab that finds another named here writes nothing. */
-const kOwnerKey = `${kSaveName}.owner`;
 /** Set in the tab's session before it reloads to take over from another tab. */
 const kTakeOverKey = 'tesseroi.takeOver';
 /**
@@ -64,6 +64,8 @@ export class SavedData {
   private _backupState: IBackupState = { copy: null, arrEntry: [] };
   private _isSaveable = true;
   private _isPlaying = true;
+  private readonly _owner: TabOwner;
+  private _beatTimer: ReturnType<typeof setInterval> | undefined;
   private _flushTimer: ReturnType<typeof setTimeout> | undefined;
   /** Values being set aside: "qvd" is not written over until they are kept. */
   private _arrAsideWrite: Promise<boolean>[] = [];
@@ -76,6 +78,7 @@ export class SavedData {
     private readonly _notify: (isSaveable: boolean) => void = showSaveNotice,
     ownStore: IOwnPictureStore = new IdbOwnPictures(),
   ) {
+    this._owner = new TabOwner(_store, this._tabId);
     this.ownPictures = new OwnPictures(ownStore, (isKept) => this._setSaveable(isKept));
   }
 
@@ -93,9 +96,12 @@ export class SavedData {
    */
   async prepare(): Promise<void> {
     await this._takeTurn();
-    this._claimOwner();
+    this._owner.claim();
     [this._backupState] = await Promise.all([this._backup.read(), this.ownPictures.read()]);
-    window.addEventListener('pagehide', () => this.flush());
+    window.addEventListener('pagehide', () => {
+      this.flush();
+      if (this._isPlaying) this._owner.release();
+    });
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') this.flush();
     });
@@ -253,21 +259,36 @@ export class SavedData {
   }
 
   private async _takeTurn(): Promise<void> {
-    if (!hasLocks()) return;
-    const onLost = () => this._onOtherTab_TookOver();
     const isTakingOver = this._session((s) => {
       const isSet = s.getItem(kTakeOverKey) !== null;
       s.removeItem(kTakeOverKey);
       return isSet;
     });
+    if (!hasLocks()) return this._takeTurnByOwner(isTakingOver);
+    const onLost = () => this._onOtherTab_TookOver();
     if (await holdLock(isTakingOver ? 'steal' : 'wait', onLost)) return;
     await showOtherTab();
     await holdLock('steal', onLost);
   }
 
+  /**
+   * Without Web Locks: waits for the player while another living tab plays, keeps this tab's
+   * heartbeat once it plays, and stops at once when another tab names itself.
+   */
+  private async _takeTurnByOwner(isTakingOver: boolean): Promise<void> {
+    if (!isTakingOver && this._owner.isOtherAlive()) await showOtherTab();
+    window.addEventListener('storage', (event) => {
+      if (this._owner.isReplacedBy(event.key, event.newValue)) this._onOtherTab_TookOver();
+    });
+    this._beatTimer = setInterval(() => this._owner.beat(), kBeatMs);
+  }
+
   /** Another tab plays now: this one writes nothing more, and reloads to take over again. */
   private _onOtherTab_TookOver(): void {
+    // Heard once only, though both the lock and the owner record may tell it.
+    if (!this._isPlaying) return;
     this._isPlaying = false;
+    clearInterval(this._beatTimer);
     this._cancelFlush();
     void showOtherTab().then(() => {
       this._session((s) => s.setItem(kTakeOverKey, '1'));
@@ -283,21 +304,10 @@ export class SavedData {
     }
   }
 
-  private _claimOwner(): void {
-    // A full store cannot name this tab: then it names none, so that no tab stops itself.
-    if (this._store.write(kOwnerKey, this._tabId) !== null) this._store.remove(kOwnerKey);
-  }
-
-  /** Whether this tab still plays; the owner key catches a take-over before its lock news. */
+  /** Whether this tab still plays; the owner record catches a take-over before its other news. */
   private _mayWrite(): boolean {
     if (!this._isPlaying) return false;
-    let owner: string | null = null;
-    try {
-      owner = this._store.read(kOwnerKey);
-    } catch {
-      return true;
-    }
-    if (owner === null || owner === this._tabId) return true;
+    if (!this._owner.isReplaced()) return true;
     this._onOtherTab_TookOver();
     return false;
   }

@@ -1,11 +1,7 @@
 // Arithmetic of the drawing surface: its logical size per orientation and its fit into the window.
 // Window sizes are in window (CSS) pixels; logical sizes are the renderer's pixels.
+import type { ISize } from '../lib/geometry.ts';
 import { device_orientation_type } from './device_orientation_type.ts';
-
-export interface Size {
-  width: number;
-  height: number;
-}
 
 /** Where and how large the surface is shown in the window. */
 export interface Fit {
@@ -16,7 +12,7 @@ export interface Fit {
   height: number;
 }
 
-export const kLandscapeSize: Readonly<Size> = { width: 1024, height: 768 };
+export const kLandscapeSize: Readonly<ISize> = { width: 1024, height: 768 };
 
 // A portrait window gets a canvas of twice its size unless that doubled size passes both bounds.
 // The bounds are also the least canvas the portrait layouts fit in, so a larger window's own size
@@ -25,7 +21,7 @@ export const kLandscapeSize: Readonly<Size> = { width: 1024, height: 768 };
 const kPortraitDoubledWidthBound = 1000;
 const kPortraitDoubledHeightBound = 1311;
 
-export function logicalSize(orientation: device_orientation_type, window: Size): Size {
+export function logicalSize(orientation: device_orientation_type, window: ISize): ISize {
   if (orientation !== device_orientation_type.PORTRAIT) return { ...kLandscapeSize };
   const doubled = { width: 2 * window.width, height: 2 * window.height };
   const isLarge =
@@ -40,7 +36,7 @@ export function logicalSize(orientation: device_orientation_type, window: Size):
 }
 
 /** Uniform scale, centred; outside full screen the surface is never enlarged. */
-export function fitToWindow(logical: Size, window: Size, isFullScreen: boolean): Fit {
+export function fitToWindow(logical: ISize, window: ISize, isFullScreen: boolean): Fit {
   let scale = Math.min(window.width / logical.width, window.height / logical.height);
   if (!isFullScreen && scale > 1) scale = 1;
   const width = logical.width * scale;

@@ -1,7 +1,8 @@
 // Touch targets: a control grows, centred, to the least touch size, and is cut halfway across the
 // gap to a neighbour it would reach, so two grown areas never overlap.
 import { describe, expect, it } from 'vitest';
-import { isInRect, kMinTouchSize, touchArea, type IRect } from '../../src/lib/touchTargetRules.ts';
+import type { IRect } from '../../src/lib/geometry.ts';
+import { isInRect, kMinTouchSize, touchArea } from '../../src/lib/touchTargetRules.ts';
 
 const rect = (x: number, y: number, width: number, height: number): IRect => ({
   x,

@@ -1,13 +1,11 @@
 // How busy the page's main thread is while the game rests on each screen, beside a blank page:
 // the share of time in tasks (CDP Performance's TaskDuration) over a few seconds of no input.
 import type { Browser, CDPSession, Page } from 'playwright';
-import type { IBenchWindow } from './pageProbe.ts';
-import { kViewport } from './driver.ts';
+import { centreOf, kViewport, startAndLand } from './driver.ts';
 
 const kRestMs = 5000;
 /** Time for a tap's animations to end before the rest is measured. */
 const kSettleMs = 2000;
-const kWaitMs = 30_000;
 
 export interface IIdleFigures {
   /** Busy share of the main thread, in per cent, by what was shown. */
@@ -33,19 +31,8 @@ async function busyPercent(page: Page, cdp: CDPSession): Promise<number> {
 }
 
 async function tap(page: Page, label: string): Promise<void> {
-  const deadline = Date.now() + kWaitMs;
-  for (;;) {
-    const rect = await page.evaluate(
-      (l) => (window as unknown as IBenchWindow).__tesseroi?.pageRect(l) ?? null,
-      label,
-    );
-    if (rect) {
-      await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
-      return;
-    }
-    if (Date.now() > deadline) throw new Error(`No ${label} to tap.`);
-    await page.waitForTimeout(50);
-  }
+  const { x, y } = await centreOf(page, label);
+  await page.mouse.click(x, y);
 }
 
 /** On the shipped gallery: the loading screen, the selection, the first picture, its finish. */
@@ -56,18 +43,9 @@ export async function idleFigures(browser: Browser, baseUrl: string): Promise<II
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.goto(`${baseUrl}?inspect`);
-    await page.waitForFunction(
-      () => (window as unknown as IBenchWindow).__tesseroi?.pageRect('startBtn'),
-      undefined,
-      { timeout: kWaitMs },
-    );
+    await centreOf(page, 'startBtn');
     const loading = await busyPercent(page, cdp);
-    await tap(page, 'startBtn');
-    await page.waitForFunction(
-      () => (window as unknown as IBenchWindow).__tesseroi?.where().screen === 'selection',
-      undefined,
-      { timeout: kWaitMs },
-    );
+    await startAndLand(page);
     const selection = await busyPercent(page, cdp);
     await tap(page, 'cardFocus');
     const colouring = await busyPercent(page, cdp);

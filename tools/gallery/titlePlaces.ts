@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { decodePng } from '../../src/lib/pngPixels.ts';
 import { device_orientation_type } from '../../src/service/device_orientation_type.ts';
-import { kLandscapeSize, logicalSize, type Size } from '../../src/service/displayFit.ts';
+import type { ISize } from '../../src/lib/geometry.ts';
+import { kLandscapeSize, logicalSize } from '../../src/service/displayFit.ts';
 import { carouselLayout } from '../../src/state/game/carouselRules.ts';
 import {
   landscapeLayout,
@@ -32,7 +33,7 @@ const kPhoneCanvas = logicalSize(device_orientation_type.PORTRAIT, { width: 390,
 const kGameRoot = fileURLToPath(new URL('../../', import.meta.url));
 const kFinishBackdrop = decodePng(readFileSync(join(kGameRoot, 'assets/img/finish/bg.png')));
 
-function carouselPlace(label: string, canvas: Size, orientation: device_orientation_type) {
+function carouselPlace(label: string, canvas: ISize, orientation: device_orientation_type) {
   const { heroNameWidth } = carouselLayout(orientation, canvas.width, canvas.height, {
     width: 0,
     height: 0,
@@ -46,7 +47,7 @@ function carouselPlace(label: string, canvas: Size, orientation: device_orientat
 
 function finishPlace(
   label: string,
-  canvas: Size,
+  canvas: ISize,
   layout: (sizes: IFinishSizes) => IFinishLayout,
 ): ITitlePlace {
   const none = { width: 0, height: 0 };

@@ -5,6 +5,7 @@
 // Board units are those of the layers container: a block is 10 units wide.
 import { AnimatedSprite, Container, Rectangle, Sprite, Texture } from 'pixi.js';
 import { assert } from '../../lib/assert.ts';
+import type { IRect } from '../../lib/geometry.ts';
 import { MyButton } from '../../lib/MyButton.ts';
 import { Screen } from '../../lib/Screen.ts';
 import { Signal } from '../../lib/Signal.ts';
@@ -29,7 +30,7 @@ import {
   kPanelWidth,
 } from './colouringRules.ts';
 import { boardViewCentre, DoubleTapDetector, nearestBlock } from './findRules.ts';
-import { InfoCard, type IArea } from './InfoCard.ts';
+import { InfoCard } from './InfoCard.ts';
 import { coloursLeft, infoFigures } from './infoCardRules.ts';
 import {
   initialColourIndex,
@@ -445,7 +446,7 @@ export class ColouringScreen extends Screen {
     const card = this._infoCard;
     if (!card) return;
     const app = ServiceLocator.app!;
-    let area: IArea;
+    let area: IRect;
     if (app.orientation === device_orientation_type.PORTRAIT) {
       const top = this._homeBtn!.y + this._homeBtn!.height + 10;
       area = { x: 0, y: top, width: app.width, height: this._scrollPalette.y - top };

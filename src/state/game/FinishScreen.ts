@@ -3,6 +3,7 @@
 // sharing to Facebook, Twitter and Instagram. It is silent while shown.
 import { Container, Sprite, Text, type Texture } from 'pixi.js';
 import { assert } from '../../lib/assert.ts';
+import type { ISize } from '../../lib/geometry.ts';
 import { MyButton, type IButtonResPath } from '../../lib/MyButton.ts';
 import { Screen } from '../../lib/Screen.ts';
 import { Signal } from '../../lib/Signal.ts';
@@ -33,7 +34,6 @@ import {
   type finish_element_type,
   type IFinishLayout,
   type IFinishSizes,
-  type ISize,
   type share_network_type,
 } from './finishRules.ts';
 import { kSourceBlockSize } from './pictureAnalysis.ts';

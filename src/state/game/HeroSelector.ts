@@ -98,6 +98,12 @@ export class HeroSelector extends Container {
     return this._onHeroSelected!;
   }
 
+  /** The focus frame's top edge, in canvas units, where the current layout puts it. */
+  get focusTop(): number {
+    const wrapper = this._scrollWrapper;
+    return wrapper.y - this._cardFocus!.texture.height * 0.5 * wrapper.scale.y;
+  }
+
   /** The make card was tapped. */
   get onMakeSelected(): Signal {
     return this._onMakeSelected;
@@ -217,6 +223,11 @@ export class HeroSelector extends Container {
   update(elapsedSeconds: number): void {
     this._clockMs += elapsedSeconds * 1000;
     this._tweens.update(this._clockMs);
+    this._showCardLooks();
+  }
+
+  /** Each card's size and opacity by its distance from the centre; only the centred one takes taps. */
+  private _showCardLooks(): void {
     const spacing = this._scrollItemMargin;
     this._arrCardSprite.forEach((card, i) => {
       const look = cardLook(card.x + this._scrollContainer.x, spacing);
@@ -458,6 +469,8 @@ export class HeroSelector extends Container {
     this._showArrows();
     this._showHeroName();
     this._updateHeroProgress(this._selected);
+    // The focus frame leaves at once, not at the next frame: the strip is on its way.
+    this._showCardLooks();
   }
 
   /** The focused picture's title, drawn smaller when it is wider than its place. */
@@ -567,6 +580,8 @@ export class HeroSelector extends Container {
       wrapper.x + inset,
       wrapper.y - (focus.height * 0.5 - 35) * layout.wrapperScale,
     );
+    // At once, not at the next frame: a tap may come first.
+    this._showCardLooks();
   }
 }
 

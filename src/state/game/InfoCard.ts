@@ -2,6 +2,7 @@
 // how many blocks each colour has left, with an optional "find" button. It lies over a dimmed
 // screen; a press anywhere off the card closes it and reaches nothing beneath.
 import { Container, Graphics, Rectangle, Text, type FederatedPointerEvent } from 'pixi.js';
+import type { IRect, ISize } from '../../lib/geometry.ts';
 import { Signal } from '../../lib/Signal.ts';
 import { kFontFamily } from '../../service/fontWatcher.ts';
 import { PixelNumber } from './PixelNumber.ts';
@@ -16,13 +17,6 @@ export interface IInfoCardContent {
   arrColourLeft: IColourLeft[] | null;
   /** Whether the card offers "find", and whether a find would find anything now. */
   find: { isEnabled: boolean } | null;
-}
-
-export interface IArea {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
 }
 
 const kCardWidth = 560;
@@ -83,7 +77,7 @@ export class InfoCard extends Container {
   }
 
   /** Shades the whole canvas and centres the card in `area`, scaled to fit it. */
-  place(area: IArea, canvas: { width: number; height: number }): void {
+  place(area: IRect, canvas: ISize): void {
     this._shade.clear().rect(0, 0, canvas.width, canvas.height).fill({ color: 0, alpha: 0.35 });
     const scale = Math.min(
       kMaxScale,

@@ -17,6 +17,7 @@ import { DeleteQuestion } from './DeleteQuestion.ts';
 import { HeroSelector } from './HeroSelector.ts';
 import { ImageIntake, readImageFile, type IImageSource } from './imageIntake.ts';
 import { kMessages } from './makerRules.ts';
+import { openProgressTop } from './selectionRules.ts';
 import { kTextColour } from './textStyle.ts';
 
 export class SelectionScreen extends Screen {
@@ -87,6 +88,7 @@ export class SelectionScreen extends Screen {
     this._title!.scale.set(1.2);
     this._heroSelector!.onPortrait();
     this._placeQuestion();
+    this._placeOpenProgress();
   }
 
   override onLandscape(): void {
@@ -94,6 +96,7 @@ export class SelectionScreen extends Screen {
     this._title!.scale.set(1);
     this._heroSelector!.onLandscape();
     this._placeQuestion();
+    this._placeOpenProgress();
   }
 
   override onLeave(): void {
@@ -202,9 +205,22 @@ export class SelectionScreen extends Screen {
       });
       this._openProgress.label = 'openProgress';
       this._openProgress.anchor.set(0.5, 0);
-      this._openProgress.position.set(ServiceLocator.app!.width * 0.5, this._title!.y + 60);
       this.root.addChild(this._openProgress);
     }
     this._openProgress.text = `LOADING ${Math.round(fraction * 100)}%`;
+    this._placeOpenProgress();
+  }
+
+  /** Clear of the title and of the focused card, in every layout. */
+  private _placeOpenProgress(): void {
+    const line = this._openProgress;
+    if (!line) return;
+    const title = this._title!;
+    const band = {
+      titleTop: title.y,
+      titleBottom: title.y + title.height,
+      cardTop: this._heroSelector!.focusTop,
+    };
+    line.position.set(ServiceLocator.app!.width * 0.5, openProgressTop(band, line.height));
   }
 }

@@ -1,6 +1,7 @@
 // The finish screen's rules, apart from the renderer: the share addresses and their window, the
 // address of the game's own page, the download of the print version, and the two layouts.
 // Sizes handed to the layouts are measured at scale 1; positions are of each element's anchor.
+import type { ISize } from '../../lib/geometry.ts';
 import type { IGalleryEntry } from '../../service/GalleryConfig.ts';
 import { printPath } from '../../service/GalleryConfig.ts';
 import { fitScale } from './textFit.ts';
@@ -95,11 +96,6 @@ export function pictureScale(picture: ISize, scroll: ISize): number {
   );
   const tenths = Math.floor(fit * 10) / 10;
   return Math.min(kPictureScale, tenths > 0 ? tenths : fit);
-}
-
-export interface ISize {
-  width: number;
-  height: number;
 }
 
 export interface IPlacement {

@@ -1,17 +1,12 @@
-// The game font "pixel_art" (Pixelify Sans with this game's own digits), and text rasterised in it
+// The game font "pixel_art" (Pixelify Sans with this game's own digits and a few letters redrawn
+// so that they read when small), and text rasterised in it
 // on the font's own pixel grid, one font pixel per raster pixel, with no antialiasing: every pixel
 // is either inside a glyph or not.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import opentype from 'opentype.js';
 import { Raster, type Rgba } from '../png.ts';
-import {
-  isDigitInk,
-  kDigitColumns,
-  kDigitRowCount,
-  kDigitRows,
-  kFontUnitsPerPixel,
-} from '../../../src/lib/pixelDigits.ts';
+import { kDigitRows, kFontUnitsPerPixel } from '../../../src/lib/pixelDigits.ts';
 import { sfntToWoff } from './woff.ts';
 
 /** The font that the game's font is made from. */
@@ -47,16 +42,29 @@ function parse(bytes: Buffer): opentype.Font {
   return opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
 }
 
-/** One clockwise rectangle per run of ink in a row, in the source font's units and direction. */
-function digitPath(digit: string): opentype.Path {
+/**
+ * Lower-case letters redrawn on the digits' grid, rows from the cap height down to the baseline
+ * ('#' is ink): Pixelify's "f" hooks down on its right like an arch, and at 8 to 12 screen pixels
+ * tall it reads as "A"; this one has a flat hook over a bar that crosses its stem.
+ */
+export const kLetterRows: Readonly<Record<string, readonly string[]>> = {
+  f: ['..###', '.#...', '####.', '.#...', '.#...', '.#...', '.#...'],
+};
+
+/**
+ * One clockwise rectangle per run of ink in a row of a bitmap that stands on the baseline, in the
+ * source font's units and direction.
+ */
+function bitmapPath(rows: readonly string[]): opentype.Path {
   const path = new opentype.Path();
-  for (let row = 0; row < kDigitRowCount; row++) {
-    const top = Math.round(kGridOriginY + (kDigitRowCount - row) * kUnitsPerPixel);
-    const bottom = Math.round(kGridOriginY + (kDigitRowCount - row - 1) * kUnitsPerPixel);
-    for (let col = 0; col < kDigitColumns; col++) {
-      if (!isDigitInk(digit, col, row) || isDigitInk(digit, col - 1, row)) continue;
+  const isInk = (col: number, row: number) => rows[row]?.[col] === '#';
+  for (let row = 0; row < rows.length; row++) {
+    const top = Math.round(kGridOriginY + (rows.length - row) * kUnitsPerPixel);
+    const bottom = Math.round(kGridOriginY + (rows.length - row - 1) * kUnitsPerPixel);
+    for (let col = 0; col < rows[row].length; col++) {
+      if (!isInk(col, row) || isInk(col - 1, row)) continue;
       let end = col;
-      while (isDigitInk(digit, end + 1, row)) end++;
+      while (isInk(end + 1, row)) end++;
       const left = Math.round(kGridOriginX + col * kUnitsPerPixel);
       const right = Math.round(kGridOriginX + (end + 1) * kUnitsPerPixel);
       path.moveTo(right, bottom);
@@ -70,17 +78,20 @@ function digitPath(digit: string): opentype.Path {
 }
 
 /**
- * The shipped font file, WOFF: Pixelify Sans with its digits replaced by ours. Its substitution
- * table is left out (the writer cannot store it; the game's texts need none of its alternates).
+ * The shipped font file, WOFF: Pixelify Sans with its digits and the letters above replaced by
+ * ours; the letters keep their advance. Its substitution table is left out (the writer cannot
+ * store it; the game's texts need none of its alternates).
  */
 export function gameFontWoff(): Buffer {
   if (!gameFontBytes) {
     const source = parse(readFileSync(kFontSourcePath));
-    for (const digit of Object.keys(kDigitRows)) {
+    for (const [digit, rows] of Object.entries(kDigitRows)) {
       const glyph = source.charToGlyph(digit);
-      glyph.path = digitPath(digit);
+      glyph.path = bitmapPath(rows);
       glyph.advanceWidth = kDigitAdvance;
     }
+    for (const [letter, rows] of Object.entries(kLetterRows))
+      source.charToGlyph(letter).path = bitmapPath(rows);
     delete source.tables.gsub;
     gameFontBytes = sfntToWoff(Buffer.from(source.toArrayBuffer()), kFontTimestamp);
   }
