@@ -73,6 +73,31 @@ test('after one visit online the game starts, plays to the finish screen and dow
   expect(arrFailed.map(pathOf).sort()).toEqual([...kAbsentBootFiles].sort());
 });
 
+test("on a first visit the worker is registered only once the start's own files are in", async ({
+  context,
+  page,
+}) => {
+  const first = (
+    JSON.parse(readFileSync('assets/json/config.json', 'utf8')) as {
+      gallery: { filename: string }[];
+    }
+  ).gallery[0];
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let isHeld = false;
+  await context.route(`**/assets/img/gallery/${first.filename}.png`, async (route) => {
+    isHeld = true;
+    await released;
+    await route.continue();
+  });
+  await page.goto('./');
+  await expect.poll(() => isHeld).toBe(true);
+  // The front card's picture is part of the start: while it is out, the worker is not there yet.
+  expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toHaveLength(0);
+  release();
+  expect(await serviceWorkerActivated(page)).toBe('activated');
+});
+
 test('installs as an app: manifest, icons and a worker controlling the page, as Chromium checks them', async ({
   context,
   page,

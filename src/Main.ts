@@ -31,6 +31,7 @@ import { Resources } from './service/Resources.ts';
 import { SavedData } from './service/SavedData.ts';
 import { FrameLoop } from './service/FrameLoop.ts';
 import { installInspector } from './inspect.ts';
+import { startOfflineSupport } from './offline.ts';
 import { showStartupError } from './startupError.ts';
 import type { GameState } from './state/GameState.ts';
 import { PreloaderState } from './state/PreloaderState.ts';
@@ -135,9 +136,13 @@ export class Main {
     this._bg.scale.set(Math.max(app.width / image.width, app.height / image.height));
   }
 
-  /** The sounds wait for the start's files, so that they do not hold back the start button. */
+  /**
+   * The sounds and the offline copy wait for the start's files, so that they do not hold back the
+   * start button.
+   */
   private _onPreloader_StartLoaded(): void {
     ServiceLocator.audio!.load(arrStartSoundGroups);
+    startOfflineSupport();
     void this._game!.then(({ warmUpBoard }) => warmUpBoard(this._app!.renderer));
   }
 
