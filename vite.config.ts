@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import { preloadHintsPlugin } from './tools/preloadHints.ts';
 import { offlinePatterns, shippedConfig, webAppManifest } from './tools/webApp.ts';
 
 /**
@@ -69,6 +70,7 @@ export default defineConfig({
   preview: { port: 4173, strictPort: true },
   plugins: [
     copyAssets(),
+    preloadHintsPlugin(),
     // Every text file, and the sounds, ship pre-compressed beside themselves, as a static host
     // serves them.
     compression({

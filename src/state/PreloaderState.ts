@@ -156,7 +156,6 @@ export class PreloaderState extends State {
 
   private _onLoader_Complete(report: ILoadReport): void {
     warnFailures(report);
-    this._loadTheRest();
     whenFontsSettled(
       () => this._loadedFontCount === this._arrFontWatcher.length,
       () => {
@@ -170,6 +169,8 @@ export class PreloaderState extends State {
         }, kStartRevealMs);
       },
     );
+    // After the reveal's timer has started, so that the work of starting the rest delays it not.
+    this._loadTheRest();
   }
 
   /**
