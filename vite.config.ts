@@ -60,11 +60,6 @@ export default defineConfig({
   build: {
     assetsDir: 'bundle',
     target: 'es2022',
-    rolldownOptions: {
-      // The renderer in one script fetched beside the start-up script, not its modules one round
-      // trip after another once the boot files are in.
-      output: { codeSplitting: { groups: [{ name: 'pixi', test: /node_modules[\\/]pixi\.js/ }] } },
-    },
   },
   server: { port: 5173 },
   preview: { port: 4173, strictPort: true },

@@ -97,6 +97,7 @@ export class Main {
     preloader.init();
     preloader.onComplete.addOnce(this._onPreloader_Complete, this);
     preloader.onStartLoaded.addOnce(this._onPreloader_StartLoaded, this);
+    preloader.onStartShown.addOnce(this._onPreloader_StartShown, this);
     preloader.onEnter();
 
     installInspector(() => this._where());
@@ -146,7 +147,18 @@ export class Main {
   private _onPreloader_StartLoaded(): void {
     ServiceLocator.audio!.load(arrStartSoundGroups);
     startOfflineSupport();
-    void this._game!.then(({ warmUpBoard }) => warmUpBoard(this._app!.renderer));
+  }
+
+  /**
+   * The board's first drawing is slow (its shaders are built): done once the frame showing the
+   * start button is drawn, it holds back neither the button nor the first picture the player opens.
+   */
+  private _onPreloader_StartShown(): void {
+    requestAnimationFrame(() =>
+      setTimeout(
+        () => void this._game!.then(({ warmUpBoard }) => warmUpBoard(this._app!.renderer)),
+      ),
+    );
   }
 
   /** The game's script was fetched from the start; it is nearly always in by now. */

@@ -54,6 +54,7 @@ export class PreloaderState extends State {
   private _loadedFontCount = 0;
   private _onComplete: Signal | null = null;
   private _onStartLoaded: Signal | null = null;
+  private _onStartShown: Signal | null = null;
   private _mainLoad: IMainLoad | null = null;
 
   /** The boot list's resources: the loading screen's own images come from here. */
@@ -70,10 +71,16 @@ export class PreloaderState extends State {
     return this._onStartLoaded!;
   }
 
+  /** The start button has been revealed: work that can wait for the player's tap starts now. */
+  get onStartShown(): Signal {
+    return this._onStartShown!;
+  }
+
   override init(): void {
     this._resources.merge(this._bootResources);
     this._onComplete = new Signal();
     this._onStartLoaded = new Signal();
+    this._onStartShown = new Signal();
   }
 
   override onEnter(): void {
@@ -135,6 +142,7 @@ export class PreloaderState extends State {
   override end(): void {
     this._onComplete?.dispose();
     this._onStartLoaded?.dispose();
+    this._onStartShown?.dispose();
     super.end();
   }
 
@@ -165,11 +173,13 @@ export class PreloaderState extends State {
         if (!this._root) return;
         this._barEnding!.visible = true;
         setTimeout(() => {
-          if (this._startBtn) this._startBtn.visible = true;
+          if (!this._startBtn) return;
+          this._startBtn.visible = true;
+          this._onStartShown?.dispatch();
         }, kStartRevealMs);
       },
     );
-    // After the reveal's timer has started, so that the work of starting the rest delays it not.
+    // Once the reveal's timer runs, so that starting the rest does not delay it.
     this._loadTheRest();
   }
 
