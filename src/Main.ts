@@ -34,7 +34,8 @@ import { installInspector } from './inspect.ts';
 import { startOfflineSupport } from './offline.ts';
 import { showStartupError } from './startupError.ts';
 import type { GameState } from './state/GameState.ts';
-import { PreloaderState } from './state/PreloaderState.ts';
+import { PreloaderState, StartLoad } from './state/PreloaderState.ts';
+import { clampIndex } from './state/game/carouselRules.ts';
 import { arrStartSoundGroups, galleryMusicGroup } from './startupRules.ts';
 
 type IGameModule = typeof import('./state/game/gameModule.ts');
@@ -68,6 +69,21 @@ export class Main {
     const config = report.loaded.get(kConfigResource);
     if (!this._isConfigUsable(config, report)) return;
 
+    const resources = new Resources();
+    for (const name of arrSharedBootNames) resources.set(name, report.loaded.get(name));
+    ServiceLocator.resources = resources;
+
+    const saved = new SavedData();
+    ServiceLocator.saved = saved;
+    await saved.prepare();
+    saved.load();
+    // The start's files are asked for as soon as the card in front is known, so that the network
+    // brings them while the renderer is made.
+    const startLoad = new StartLoad(
+      config.gallery,
+      clampIndex(saved.data.selHeroIndex, config.gallery.length),
+    );
+
     this._app = new App();
     await this._app.init(parseHexColour(config.canvasBgColour));
     if (config.isBgImage) {
@@ -77,22 +93,13 @@ export class Main {
     document.body.style.background = pageColour(config.bodyBgColour);
     ServiceLocator.app = this._app;
 
-    const resources = new Resources();
-    for (const name of arrSharedBootNames) resources.set(name, report.loaded.get(name));
-    ServiceLocator.resources = resources;
-
-    const saved = new SavedData();
-    ServiceLocator.saved = saved;
-    await saved.prepare();
-    saved.load();
-
     this._fullScreenBtn = new FullScreenToggle(resources);
     this._app.stage.addChild(this._fullScreenBtn);
 
     this._onDeviceOrientation_Changed(this._app.orientation);
     this._app.onOrientationChanged.add(this._onDeviceOrientation_Changed, this);
 
-    const preloader = new PreloaderState(report.loaded);
+    const preloader = new PreloaderState(report.loaded, startLoad);
     this._curState = preloader;
     preloader.init();
     preloader.onComplete.addOnce(this._onPreloader_Complete, this);
