@@ -79,8 +79,14 @@ export default defineConfig({
       registerType: 'prompt',
       includeManifestIcons: false,
       manifest: webAppManifest(config),
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
       // The worker keeps each file once, as the page asks for it, not its compressed copies.
-      workbox: { globPatterns: offlinePatterns(config), globIgnores: ['**/*.br', '**/*.gz'] },
+      injectManifest: {
+        globPatterns: offlinePatterns(config),
+        globIgnores: ['**/*.br', '**/*.gz'],
+      },
     }),
   ],
 });
