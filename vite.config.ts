@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import { preloadHintsPlugin } from './tools/preloadHints.ts';
 import { offlinePatterns, shippedConfig, webAppManifest } from './tools/webApp.ts';
 
 /**
@@ -59,16 +60,12 @@ export default defineConfig({
   build: {
     assetsDir: 'bundle',
     target: 'es2022',
-    rolldownOptions: {
-      // The renderer in one script fetched beside the start-up script, not its modules one round
-      // trip after another once the boot files are in.
-      output: { codeSplitting: { groups: [{ name: 'pixi', test: /node_modules[\\/]pixi\.js/ }] } },
-    },
   },
   server: { port: 5173 },
   preview: { port: 4173, strictPort: true },
   plugins: [
     copyAssets(),
+    preloadHintsPlugin(),
     // Every text file, and the sounds, ship pre-compressed beside themselves, as a static host
     // serves them.
     compression({
@@ -82,8 +79,14 @@ export default defineConfig({
       registerType: 'prompt',
       includeManifestIcons: false,
       manifest: webAppManifest(config),
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
       // The worker keeps each file once, as the page asks for it, not its compressed copies.
-      workbox: { globPatterns: offlinePatterns(config), globIgnores: ['**/*.br', '**/*.gz'] },
+      injectManifest: {
+        globPatterns: offlinePatterns(config),
+        globIgnores: ['**/*.br', '**/*.gz'],
+      },
     }),
   ],
 });

@@ -37,6 +37,30 @@ test('boots in landscape: the bar fills, the start button shows and a click star
   await bootAndStart(page, (x, y) => page.mouse.click(x, y));
 });
 
+test("the start asks for each of its files once: the page's hints serve the game's own requests", async ({
+  page,
+}) => {
+  const mapCount = new Map<string, number>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    mapCount.set(path, (mapCount.get(path) ?? 0) + 1);
+  });
+  await page.goto('./?inspect');
+  await centreOf(page, 'startBtn');
+  const arrHinted = await page
+    .locator('link[rel="preload"]')
+    .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+  expect(arrHinted).toEqual(
+    expect.arrayContaining(['/assets/font/pixelart.woff', '/assets/json/config.json']),
+  );
+  expect(arrHinted.filter((path) => !mapCount.has(path))).toEqual([]);
+  // The browser fetches the page's icon by itself, apart from the game.
+  const icon = await page
+    .locator('link[rel="icon"]')
+    .evaluate((link) => new URL((link as HTMLLinkElement).href).pathname);
+  expect([...mapCount].filter(([path, count]) => count > 1 && path !== icon)).toEqual([]);
+});
+
 test.describe('on a phone', () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 

@@ -1,7 +1,7 @@
 // The built game with its service worker: after one visit online it starts, plays a picture to its
 // finish screen and downloads the print with no network, and it installs as an app.
 import { readFileSync } from 'node:fs';
-import { expect, test, type BrowserContext } from '@playwright/test';
+import { expect, test, type BrowserContext, type Request } from '@playwright/test';
 import { PNG } from 'pngjs';
 import {
   isFinishedButton,
@@ -71,6 +71,48 @@ test('after one visit online the game starts, plays to the finish screen and dow
 
   expect(arrFromNetwork).toEqual([]);
   expect(arrFailed.map(pathOf).sort()).toEqual([...kAbsentBootFiles].sort());
+});
+
+test("on a first visit the worker is registered only once the start's own files are in, and fetches each of them once, several at a time", async ({
+  context,
+  page,
+}) => {
+  const first = (
+    JSON.parse(readFileSync('assets/json/config.json', 'utf8')) as {
+      gallery: { filename: string }[];
+    }
+  ).gallery[0];
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let isHeld = false;
+  await context.route(`**/assets/img/gallery/${first.filename}.png`, async (route) => {
+    isHeld = true;
+    await released;
+    await route.continue();
+  });
+  const arrFromWorker: string[] = [];
+  let inFlight = 0;
+  let mostInFlight = 0;
+  context.on('request', (request) => {
+    if (!request.serviceWorker()) return;
+    arrFromWorker.push(new URL(request.url()).pathname);
+    mostInFlight = Math.max(mostInFlight, ++inFlight);
+  });
+  const settle = (request: Request) => {
+    if (request.serviceWorker()) inFlight--;
+  };
+  context.on('requestfinished', settle);
+  context.on('requestfailed', settle);
+  await page.goto('./');
+  await expect.poll(() => isHeld).toBe(true);
+  // The front card's picture is part of the start: while it is out, the worker is not there yet.
+  expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toHaveLength(0);
+  release();
+  expect(await serviceWorkerActivated(page)).toBe('activated');
+  // The worker fetched its files once each, several at a time, not again one after another.
+  expect(arrFromWorker).toContain('/assets/img/selection/card.png');
+  expect(arrFromWorker.filter((path, i) => arrFromWorker.indexOf(path) !== i)).toEqual([]);
+  expect(mostInFlight).toBeGreaterThan(1);
 });
 
 test('installs as an app: manifest, icons and a worker controlling the page, as Chromium checks them', async ({

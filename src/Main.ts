@@ -1,7 +1,7 @@
 // Start-up and the main loop: loads the boot list, creates and registers the services, runs the
 // loading state and then the game state, and updates once per display frame, drawing the frames in which something changed. The game
 // state and its screens are a script of their own, fetched while the loading screen shows.
-import { Sprite, Texture, TextureSource } from 'pixi.js';
+import { Assets, Sprite, Texture, TextureSource } from 'pixi.js';
 // The renderer made here learns its kinds of display object when it is made, and the game's script
 // arrives after it: every kind that script draws is registered now.
 import 'pixi.js/graphics';
@@ -32,9 +32,11 @@ import { SavedData } from './service/SavedData.ts';
 import { FrameLoop } from './service/FrameLoop.ts';
 import { registerOwnPicture } from './service/ownPictureResources.ts';
 import { installInspector } from './inspect.ts';
+import { startOfflineSupport } from './offline.ts';
 import { showStartupError } from './startupError.ts';
 import type { GameState } from './state/GameState.ts';
-import { PreloaderState } from './state/PreloaderState.ts';
+import { PreloaderState, StartLoad } from './state/PreloaderState.ts';
+import { clampIndex } from './state/game/carouselRules.ts';
 import { arrStartSoundGroups, galleryMusicGroup } from './startupRules.ts';
 
 type IGameModule = typeof import('./state/game/gameModule.ts');
@@ -49,6 +51,9 @@ export class Main {
 
   constructor() {
     TextureSource.defaultOptions.scaleMode = 'nearest';
+    // The page fetches the images itself, so that the page's preload hints serve them; they are
+    // decoded off the main thread all the same.
+    Assets.setPreferences({ preferWorkers: false });
     declareFont();
     const audio = new AudioManager();
     ServiceLocator.audio = audio;
@@ -65,6 +70,21 @@ export class Main {
     const config = report.loaded.get(kConfigResource);
     if (!this._isConfigUsable(config, report)) return;
 
+    const resources = new Resources();
+    for (const name of arrSharedBootNames) resources.set(name, report.loaded.get(name));
+    ServiceLocator.resources = resources;
+
+    const saved = new SavedData();
+    ServiceLocator.saved = saved;
+    await saved.prepare();
+    saved.load();
+    // The start's files are asked for as soon as the card in front is known, so that the network
+    // brings them while the renderer is made.
+    const startLoad = new StartLoad(
+      config.gallery,
+      clampIndex(saved.data.selHeroIndex, config.gallery.length),
+    );
+
     this._app = new App();
     await this._app.init(parseHexColour(config.canvasBgColour));
     if (config.isBgImage) {
@@ -74,14 +94,6 @@ export class Main {
     document.body.style.background = pageColour(config.bodyBgColour);
     ServiceLocator.app = this._app;
 
-    const resources = new Resources();
-    for (const name of arrSharedBootNames) resources.set(name, report.loaded.get(name));
-    ServiceLocator.resources = resources;
-
-    const saved = new SavedData();
-    ServiceLocator.saved = saved;
-    await saved.prepare();
-    saved.load();
     for (const picture of saved.ownPictures.arrPicture) registerOwnPicture(resources, picture);
 
     this._fullScreenBtn = new FullScreenToggle(resources);
@@ -90,11 +102,12 @@ export class Main {
     this._onDeviceOrientation_Changed(this._app.orientation);
     this._app.onOrientationChanged.add(this._onDeviceOrientation_Changed, this);
 
-    const preloader = new PreloaderState(report.loaded);
+    const preloader = new PreloaderState(report.loaded, startLoad);
     this._curState = preloader;
     preloader.init();
     preloader.onComplete.addOnce(this._onPreloader_Complete, this);
     preloader.onStartLoaded.addOnce(this._onPreloader_StartLoaded, this);
+    preloader.onStartShown.addOnce(this._onPreloader_StartShown, this);
     preloader.onEnter();
 
     installInspector(() => this._where());
@@ -137,10 +150,25 @@ export class Main {
     this._bg.scale.set(Math.max(app.width / image.width, app.height / image.height));
   }
 
-  /** The sounds wait for the start's files, so that they do not hold back the start button. */
+  /**
+   * The sounds and the offline copy wait for the start's files, so that they do not hold back the
+   * start button.
+   */
   private _onPreloader_StartLoaded(): void {
     ServiceLocator.audio!.load(arrStartSoundGroups);
-    void this._game!.then(({ warmUpBoard }) => warmUpBoard(this._app!.renderer));
+    startOfflineSupport();
+  }
+
+  /**
+   * The board's first drawing is slow (its shaders are built): done once the frame showing the
+   * start button is drawn, it holds back neither the button nor the first picture the player opens.
+   */
+  private _onPreloader_StartShown(): void {
+    requestAnimationFrame(() =>
+      setTimeout(
+        () => void this._game!.then(({ warmUpBoard }) => warmUpBoard(this._app!.renderer)),
+      ),
+    );
   }
 
   /** The game's script was fetched from the start; it is nearly always in by now. */

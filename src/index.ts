@@ -1,8 +1,7 @@
-// The page's entry: the phone host's script, the offline support, and one Main for the whole run
-// once the page has loaded. A part of the game loaded later that fails to arrive shows the
-// start-up message.
+// The page's entry: the phone host's script and one Main for the whole run once the page has
+// loaded (Main starts the offline support). A part of the game loaded later that fails to arrive
+// shows the start-up message.
 import './hostPage.ts';
-import './offline.ts';
 import { Main } from './Main.ts';
 import { showLoadFailure } from './startupError.ts';
 

@@ -85,6 +85,9 @@ const arrFinishImages: [string, string][] = [
   ['gif_btn_pressed', './assets/img/finish/btn_gif_pressed.png'],
 ];
 
+/** The selection screen's images: whichever card comes first, the start waits for these. */
+export const arrSelectionEntries: readonly IResourceEntry[] = arrSelectionImages.map(entry);
+
 const arrInterfaceImages = [...arrSelectionImages, ...arrColouringImages, ...arrFinishImages];
 
 /** Cards this far from the chosen one, either side, are on screen or next to come: the start loads them. */
@@ -135,7 +138,7 @@ export function splitMainLoad(gallery: readonly IGalleryEntry[], selected: numbe
   }));
   return {
     arrStart: [
-      ...arrSelectionImages.map(entry),
+      ...arrSelectionEntries,
       ...arrCard.filter((card) => card.distance <= kCardsAtStart).map((card) => card.entry),
     ],
     arrLater: [

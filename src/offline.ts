@@ -1,6 +1,8 @@
 // Keeps the built game playable with no network through the service worker the build generates.
 // A new version takes over only while the player has not touched the game in this run: a running
-// game keeps the version it started with, and the next start brings the new one.
+// game keeps the version it started with, and the next start brings the new one. On a first visit
+// the worker, which fetches every file the game loads, waits until the start's own files are in,
+// so that it does not share a slow network with them.
 
 /** The worker the build writes beside the page, and the message that makes a waiting one take over. */
 const kWorkerPath = './sw.js';
@@ -46,7 +48,16 @@ async function removeServiceWorkers(container: ServiceWorkerContainer): Promise<
   await Promise.all(arrRegistration.map((registration) => registration.unregister()));
 }
 
-if ('serviceWorker' in navigator) {
+let isStarted = false;
+
+/** Registers the worker, once; the page calls it when the start's files have arrived. */
+export function startOfflineSupport(): void {
+  if (isStarted || !('serviceWorker' in navigator)) return;
+  isStarted = true;
   if (import.meta.env.DEV) void removeServiceWorkers(navigator.serviceWorker);
   else void startServiceWorker(navigator.serviceWorker);
 }
+
+// A page the worker already serves fetches nothing through the network: its update check starts at
+// once.
+if ('serviceWorker' in navigator && navigator.serviceWorker.controller) startOfflineSupport();

@@ -13,7 +13,11 @@ import type { AudioManager } from '../service/AudioManager.ts';
 import type { device_orientation_type } from '../service/device_orientation_type.ts';
 import { watchFont } from '../service/fontWatcher.ts';
 import { analysePixels } from './game/pictureAnalysis.ts';
-import { kConfigResource, type IGalleryConfig } from '../service/GalleryConfig.ts';
+import {
+  kConfigResource,
+  type IGalleryConfig,
+  type IGalleryEntry,
+} from '../service/GalleryConfig.ts';
 import { LoadQueue } from '../service/LoadQueue.ts';
 import { loadResources, type ILoadReport } from '../service/loadResources.ts';
 import { Resources } from '../service/Resources.ts';
@@ -26,7 +30,6 @@ import {
   preloaderLayout,
   whenFontsSettled,
 } from './preloaderRules.ts';
-import { clampIndex } from './game/carouselRules.ts';
 
 /** The loading screen's own images: no later screen shows them, so they are released on leave. */
 const arrOwnImages = [
@@ -54,10 +57,14 @@ export class PreloaderState extends State {
   private _loadedFontCount = 0;
   private _onComplete: Signal | null = null;
   private _onStartLoaded: Signal | null = null;
+  private _onStartShown: Signal | null = null;
   private _mainLoad: IMainLoad | null = null;
 
   /** The boot list's resources: the loading screen's own images come from here. */
-  constructor(private readonly _bootResources: ReadonlyMap<string, unknown>) {
+  constructor(
+    private readonly _bootResources: ReadonlyMap<string, unknown>,
+    private readonly _startLoad: StartLoad,
+  ) {
     super();
   }
 
@@ -70,15 +77,20 @@ export class PreloaderState extends State {
     return this._onStartLoaded!;
   }
 
+  /** The start button has been revealed: work that can wait for the player's tap starts now. */
+  get onStartShown(): Signal {
+    return this._onStartShown!;
+  }
+
   override init(): void {
     this._resources.merge(this._bootResources);
     this._onComplete = new Signal();
     this._onStartLoaded = new Signal();
+    this._onStartShown = new Signal();
   }
 
   override onEnter(): void {
     const app = ServiceLocator.app!;
-    const config = ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!;
     this._root = new Container();
     app.root.addChild(this._root);
 
@@ -110,11 +122,9 @@ export class PreloaderState extends State {
     this._arrFontWatcher = [watchFont()];
     for (const watcher of this._arrFontWatcher) void watcher.then(() => this._loadedFontCount++);
 
-    const first = clampIndex(ServiceLocator.saved!.data.selHeroIndex, config.gallery.length);
-    this._mainLoad = splitMainLoad(config.gallery, first);
-    void loadResources(this._mainLoad.arrStart, (percent) => this._onLoader_Progress(percent)).then(
-      (report) => this._onLoader_Complete(report),
-    );
+    this._mainLoad = this._startLoad.mainLoad;
+    this._startLoad.follow((percent) => this._onLoader_Progress(percent));
+    void this._startLoad.report.then((report) => this._onLoader_Complete(report));
 
     this._onDeviceOrientation_Changed(app.orientation);
     app.onOrientationChanged.add(this._onDeviceOrientation_Changed, this);
@@ -135,6 +145,7 @@ export class PreloaderState extends State {
   override end(): void {
     this._onComplete?.dispose();
     this._onStartLoaded?.dispose();
+    this._onStartShown?.dispose();
     super.end();
   }
 
@@ -156,7 +167,6 @@ export class PreloaderState extends State {
 
   private _onLoader_Complete(report: ILoadReport): void {
     warnFailures(report);
-    this._loadTheRest();
     whenFontsSettled(
       () => this._loadedFontCount === this._arrFontWatcher.length,
       () => {
@@ -166,10 +176,14 @@ export class PreloaderState extends State {
         if (!this._root) return;
         this._barEnding!.visible = true;
         setTimeout(() => {
-          if (this._startBtn) this._startBtn.visible = true;
+          if (!this._startBtn) return;
+          this._startBtn.visible = true;
+          this._onStartShown?.dispatch();
         }, kStartRevealMs);
       },
     );
+    // Once the reveal's timer runs, so that starting the rest does not delay it.
+    this._loadTheRest();
   }
 
   /**
@@ -210,6 +224,31 @@ export class PreloaderState extends State {
     this._img!.position.copyFrom(layout.img);
     this._barBase!.position.copyFrom(layout.barFrame);
     this._startBtn!.position.copyFrom(layout.startBtn);
+  }
+}
+
+/**
+ * The start's part of the main load, begun as soon as the card in front is known, before the
+ * loading screen shows; the loading bar follows it from what has arrived so far.
+ */
+export class StartLoad {
+  readonly mainLoad: IMainLoad;
+  readonly report: Promise<ILoadReport>;
+  private _percent = 0;
+  private _onProgress: (percent: number) => void = () => {};
+
+  constructor(gallery: readonly IGalleryEntry[], selected: number) {
+    this.mainLoad = splitMainLoad(gallery, selected);
+    this.report = loadResources(this.mainLoad.arrStart, (percent) => {
+      this._percent = percent;
+      this._onProgress(percent);
+    });
+  }
+
+  /** Reports the progress so far at once, then every step of it. */
+  follow(onProgress: (percent: number) => void): void {
+    this._onProgress = onProgress;
+    onProgress(this._percent);
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onDeviceReady } from '../../src/hostPage.ts';
 import { declareFont, watchFont } from '../../src/service/fontWatcher.ts';
+import { StartLoad } from '../../src/state/PreloaderState.ts';
 
 describe('font watcher', () => {
   it('reports the shipped font as usable', async () => {
@@ -49,5 +50,32 @@ describe('phone host page', () => {
       delete (screen as { orientation?: unknown }).orientation;
     }
     expect(log.mock.calls).toEqual([['safe area insets', '{"top":20}']]);
+  });
+});
+
+describe("the start's load", () => {
+  const gallery = (['ZARVIO_knight', 'ZARVIO_wizard', 'ZARVIO_archer'] as const).map(
+    (filename) => ({ title: filename, filename, info: '', music: '' }),
+  );
+
+  it('begun before the loading bar exists, reports what has arrived so far once the bar follows it', async () => {
+    const load = new StartLoad(gallery, 0);
+    const report = await load.report;
+    const arrPercent: number[] = [];
+    load.follow((percent) => arrPercent.push(percent));
+    expect(arrPercent).toEqual([100]);
+    expect(report.failures).toEqual([]);
+    expect([...report.pictures.keys()].sort()).toEqual(gallery.map((e) => e.filename).sort());
+  });
+
+  it('followed from the start, rises step by step to 100', async () => {
+    const load = new StartLoad(gallery, 2);
+    const arrPercent: number[] = [];
+    load.follow((percent) => arrPercent.push(percent));
+    await load.report;
+    expect(arrPercent[0]).toBe(0);
+    expect(arrPercent.at(-1)).toBe(100);
+    expect(arrPercent).toEqual([...arrPercent].sort((a, b) => a - b));
+    expect(arrPercent).toHaveLength(load.mainLoad.arrStart.length + 1);
   });
 });
