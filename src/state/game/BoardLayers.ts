@@ -1,8 +1,9 @@
 // The board's drawn layers, in board units, back to front: the faint picture with its grid, the
 // mistake marks, the numbers, the highlight of the selected colour and the painted blocks. The
 // highlight and the painted blocks are one texture of a texel per quarter block, updated in place
-// (one layer fewer for every frame to fill), and a paint sends the renderer its block's texels
-// alone, so a paint costs the same however large the picture and however much of it is painted.
+// (one layer fewer for every frame to fill), and the next frame sends the renderer the painted
+// blocks' texels alone, so a paint costs the same however large the picture and however much of it
+// is painted.
 import {
   BufferImageSource,
   Container,
@@ -34,6 +35,8 @@ class TexelLayer {
   readonly texels: Uint8Array;
   readonly source: BufferImageSource;
   readonly sprite: Sprite;
+  /** Top left corners (x, y, x, y, …) of the squares changed since the last frame. */
+  private _arrPendingSquare: number[] = [];
 
   constructor(
     readonly width: number,
@@ -65,12 +68,20 @@ class TexelLayer {
     this.texels.fill(0, (y * this.width + x) * 4, (y * this.width + x + 1) * 4);
   }
 
+  /** Notes the square of texels with its top left at (x, y) to go to the renderer next frame. */
+  markSquare(x: number, y: number): void {
+    this._arrPendingSquare.push(x, y);
+  }
+
   /**
-   * Sends the renderer the square of texels with its top left at (x, y) alone, where it can take
-   * part of a texture; otherwise the whole texture goes again. A texture not yet on the GPU takes
-   * all its texels when it goes.
+   * Sends the renderer the squares marked since the last frame alone, where it can take part of a
+   * texture; otherwise the whole texture goes again. A texture not yet on the GPU takes all its
+   * texels when it goes.
    */
-  uploadSquare(renderer: Renderer, x: number, y: number, side: number): void {
+  uploadMarkedSquares(renderer: Renderer, side: number): void {
+    const pending = this._arrPendingSquare;
+    if (pending.length === 0) return;
+    this._arrPendingSquare = [];
     if (this.source._gpuData[renderer.uid] === undefined) return;
     if (renderer.type !== (RendererType.WEBGL as number)) {
       this.source.update();
@@ -83,11 +94,14 @@ class TexelLayer {
     textures.bind(Texture.EMPTY, 0);
     textures.bindSource(this.source, 0);
     const square = new Uint8Array(side * side * 4);
-    for (let row = 0; row < side; row++) {
-      const from = ((y + row) * this.width + x) * 4;
-      square.set(this.texels.subarray(from, from + side * 4), row * side * 4);
+    for (let i = 0; i < pending.length; i += 2) {
+      const [x, y] = [pending[i], pending[i + 1]];
+      for (let row = 0; row < side; row++) {
+        const from = ((y + row) * this.width + x) * 4;
+        square.set(this.texels.subarray(from, from + side * 4), row * side * 4);
+      }
+      gl.texSubImage2D(glTexture.target, 0, x, y, side, side, gl.RGBA, gl.UNSIGNED_BYTE, square);
     }
-    gl.texSubImage2D(glTexture.target, 0, x, y, side, side, gl.RGBA, gl.UNSIGNED_BYTE, square);
   }
 
   destroy(): void {
@@ -109,6 +123,10 @@ export class BoardLayers {
   private readonly _isPainted: Uint8Array;
   private _arrHighlight: readonly IMapPoint[] = [];
   private readonly _renderer: Renderer;
+  /** Sends the painted squares before each frame the renderer draws. */
+  private readonly _uploadBeforeFrame = {
+    prerender: () => this._painted.uploadMarkedSquares(this._renderer, kTexelsPerBlock),
+  };
 
   /**
    * `requestRender` is told of every change made to a texture's pixels in place, which the scene
@@ -143,6 +161,7 @@ export class BoardLayers {
       kBlockSize / kTexelsPerBlock,
     );
     this.coloured.addChild(this._painted.sprite);
+    renderer.runners.prerender.add(this._uploadBeforeFrame);
 
     // Layers that change often render on their own, so a change does not rebuild the board. A
     // graphics object edited in place must not be a group's root: its edits would not be drawn.
@@ -157,7 +176,8 @@ export class BoardLayers {
     const [x, y] = [col * kTexelsPerBlock, row * kTexelsPerBlock];
     for (let dy = 0; dy < kTexelsPerBlock; dy++)
       for (let dx = 0; dx < kTexelsPerBlock; dx++) this._painted.set(x + dx, y + dy, colour);
-    this._painted.uploadSquare(this._renderer, x, y, kTexelsPerBlock);
+    // The texels go to the renderer with the next frame, not in the tap that painted them.
+    this._painted.markSquare(x, y);
     this._requestRender();
   }
 
@@ -193,6 +213,7 @@ export class BoardLayers {
   }
 
   destroy(): void {
+    this._renderer.runners.prerender.remove(this._uploadBeforeFrame);
     this.numbers.destroy();
     this._faint.destroy();
     this._gridLines.destroy();
