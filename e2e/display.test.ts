@@ -101,7 +101,7 @@ test('shows the cursor image and the pressed one while a mouse button is held', 
 }) => {
   await page.goto('./?inspect');
   await surface(page);
-  const cursor = () => page.evaluate(() => document.body.style.cursor);
+  const cursor = () => page.evaluate(() => getComputedStyle(document.body).cursor);
   expect(await cursor()).toMatch(/cursor\.png.*15 0, default/);
   await page.mouse.move(500, 300);
   await page.mouse.down();

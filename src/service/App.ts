@@ -9,8 +9,8 @@ import { device_orientation_type } from './device_orientation_type.ts';
 import { fitToWindow, logicalSize, surfaceResolution } from './displayFit.ts';
 
 const kCanvasBoxId = 'canvas-box';
-const kCursor = cursorStyle(kCursorImage);
-const kCursorPressed = cursorStyle(kCursorPressedImage);
+/** The page's class while a mouse button is held: its cursor is the pressed one. */
+const kPressedClass = 'is-pressed';
 /** The most textures one batch draws from (see `init`). */
 const kBatchTextures = 4;
 /** The events whose hit test decides a tap. */
@@ -162,7 +162,13 @@ export class App {
     body.style.margin = '0';
     body.style.overflow = 'hidden';
     body.style.background = '#000000';
-    this._showCursor(false);
+    // Both cursors are rules of a style sheet read once: a press then only switches a class,
+    // where setting the cursor itself would parse its image address on every press and release.
+    const cursors = document.createElement('style');
+    cursors.textContent =
+      `body { cursor: ${cursorStyle(kCursorImage)}; } ` +
+      `body.${kPressedClass} { cursor: ${cursorStyle(kCursorPressedImage)}; }`;
+    document.head.appendChild(cursors);
     window.addEventListener('pointerdown', this._bfOnPointer_Press);
     window.addEventListener('pointerup', this._bfOnPointer_Press);
     // The renderer hit-tests against the places of the last frame drawn. A press or release that
@@ -174,7 +180,7 @@ export class App {
   }
 
   private _showCursor(isPressed: boolean): void {
-    document.body.style.cursor = isPressed ? kCursorPressed : kCursor;
+    document.body.classList.toggle(kPressedClass, isPressed);
   }
 
   private _canvasBox(): HTMLElement {
