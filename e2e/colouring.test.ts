@@ -250,3 +250,28 @@ test('a stored record that does not fit its picture starts it afresh, alone', as
   await tapBlock(page, 0, 0);
   await expect.poll(() => shownColour(page, 0, 0)).toBe(kRed);
 });
+
+test('a painted block starts the paint sound once, and a mistake starts none', async ({ page }) => {
+  await page.addInitScript(() => {
+    const starts: number[] = [];
+    (window as unknown as { soundStarts: number[] }).soundStarts = starts;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args) {
+      starts.push(this.buffer?.duration ?? 0);
+      return start.apply(this, args);
+    };
+  });
+  const soundStarts = () =>
+    page.evaluate(() => (window as unknown as { soundStarts: number[] }).soundStarts.length);
+  await openFixture(page);
+  // Let the entry's own sounds start first.
+  await page.waitForTimeout(500);
+  const before = await soundStarts();
+  await tapBlock(page, 2, 0);
+  await page.waitForTimeout(300);
+  expect(await soundStarts()).toBe(before);
+  await tapBlock(page, 0, 0);
+  await expect.poll(soundStarts).toBe(before + 1);
+  await page.waitForTimeout(300);
+  expect(await soundStarts()).toBe(before + 1);
+});

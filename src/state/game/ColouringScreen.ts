@@ -81,6 +81,8 @@ export class ColouringScreen extends Screen {
   private readonly _colourDoubleTap = new DoubleTapDetector();
   /** Seconds since entry, summed from the frame updates. */
   private _clockSeconds = 0;
+  /** A block was painted since the last frame: its sound is to start. */
+  private _isPaintSoundOwed = false;
   private _onFinished: Signal<[number]> | null = null;
   private _onQuit: Signal | null = null;
 
@@ -155,6 +157,7 @@ export class ColouringScreen extends Screen {
   }
 
   override onUpdate(elapsedSeconds: number): void {
+    this._playOwedSound();
     this._clockSeconds += elapsedSeconds;
     this._board!.update(elapsedSeconds);
     if (this._dragColourIcon?.visible) {
@@ -484,7 +487,9 @@ export class ColouringScreen extends Screen {
       return;
     }
     this._board!.paintBlock(outcome.col, outcome.row, selected.colour, point);
-    this._audio().playSfx('paint');
+    // The sound starts with the frame that shows the block: the tap's own work stays short, and
+    // paints quicker than frames sound once a frame.
+    this._isPaintSoundOwed = true;
     if (outcome.isColourFinished) {
       this._arrColourBtn[selected.index].finish();
       this._scrollPalette.finishColourBtn(selected.index);
@@ -494,7 +499,16 @@ export class ColouringScreen extends Screen {
       this._board!.endGesture();
     }
     ServiceLocator.saved!.saveBlock(this.heroIndex);
-    if (outcome.isPictureFinished) this._onFinished!.dispatch(this.heroIndex);
+    if (outcome.isPictureFinished) {
+      this._playOwedSound();
+      this._onFinished!.dispatch(this.heroIndex);
+    }
+  }
+
+  private _playOwedSound(): void {
+    if (!this._isPaintSoundOwed) return;
+    this._isPaintSoundOwed = false;
+    this._audio().playSfx('paint');
   }
 
   /** The icon shows while a held press paints wherever the pointer goes, from its first frame. */
