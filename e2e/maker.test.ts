@@ -360,3 +360,21 @@ for (const way of ['dropped on the page', 'pasted'] as const)
       .poll(async () => (await probe(page, 'makerInfo'))?.text)
       .toBe('48 × 36 BLOCKS\n16 COLOURS AT MOST');
   });
+
+test('an image picked before the maker has its buttons opens the maker once they arrive', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/btn_create.png', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await toMakeCard(page);
+  await pickFile(page, { name: 'scene.png', mimeType: 'image/png', buffer: png(scene) });
+  await page.waitForTimeout(500);
+  expect(await where(page)).toEqual({ state: 'game', screen: 'selection' });
+  release();
+  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'maker' });
+  expect(await probe(page, 'createBtn')).not.toBeNull();
+});

@@ -30,11 +30,15 @@ const arrSelectionImages: [string, string][] = [
   ['reset_btn', './assets/img/selection/reset_btn.png'],
   ['reset_btn_pressed', './assets/img/selection/reset_btn_pressed.png'],
   ['reset_btn_hover', './assets/img/selection/reset_btn_hover.png'],
-  // The card that makes a picture of the player's own, its maker and deleting such a picture.
+  // The card that makes a picture of the player's own, and the button that deletes one.
   ['card_make', './assets/img/selection/card_make.png'],
   ['delete_small_btn', './assets/img/selection/btn_delete_small.png'],
   ['delete_small_btn_pressed', './assets/img/selection/btn_delete_small_pressed.png'],
   ['delete_small_btn_hover', './assets/img/selection/btn_delete_small_hover.png'],
+];
+
+/** The maker's buttons and the question before a picture is deleted: not on the first screen. */
+const arrMakerImages: [string, string][] = [
   ['create_btn', './assets/img/selection/btn_create.png'],
   ['create_btn_pressed', './assets/img/selection/btn_create_pressed.png'],
   ['back_btn', './assets/img/selection/btn_back.png'],
@@ -88,7 +92,15 @@ const arrFinishImages: [string, string][] = [
 /** The selection screen's images: whichever card comes first, the start waits for these. */
 export const arrSelectionEntries: readonly IResourceEntry[] = arrSelectionImages.map(entry);
 
-const arrInterfaceImages = [...arrSelectionImages, ...arrColouringImages, ...arrFinishImages];
+const arrInterfaceImages = [
+  ...arrSelectionImages,
+  ...arrMakerImages,
+  ...arrColouringImages,
+  ...arrFinishImages,
+];
+
+/** What the maker and the delete question show: they open once these are in. */
+export const arrMakerNeeds: readonly string[] = arrMakerImages.map(([name]) => name);
 
 /** Cards this far from the chosen one, either side, are on screen or next to come: the start loads them. */
 export const kCardsAtStart = 2;
@@ -128,8 +140,8 @@ export function cardsByDistance(count: number, selected: number): number[] {
 
 /**
  * The main load split for a first screen centred on the card `selected`: the start holds the
- * selection screen and its nearby cards; then the colouring screen's images, the other cards from
- * the nearest outwards, and the finish screen's images.
+ * selection screen and its nearby cards; then the colouring screen's images, the maker's, the other
+ * cards from the nearest outwards, and the finish screen's images.
  */
 export function splitMainLoad(gallery: readonly IGalleryEntry[], selected: number): IMainLoad {
   const arrCard = cardsByDistance(gallery.length, selected).map((i) => ({
@@ -144,6 +156,7 @@ export function splitMainLoad(gallery: readonly IGalleryEntry[], selected: numbe
     arrLater: [
       ...arrParticleFiles.map(entry),
       ...arrColouringImages.map(entry),
+      ...arrMakerImages.map(entry),
       ...arrCard.filter((card) => card.distance > kCardsAtStart).map((card) => card.entry),
       ...arrFinishImages.map(entry),
     ],

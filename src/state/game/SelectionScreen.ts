@@ -11,7 +11,7 @@ import { galleryEntries } from '../../service/galleryEntries.ts';
 import { device_orientation_type } from '../../service/device_orientation_type.ts';
 import { forgetOwnPicture } from '../../service/ownPictureResources.ts';
 import { showMessage } from '../../service/progressNotice.ts';
-import { colouringNeeds } from '../../mainManifest.ts';
+import { arrMakerNeeds, colouringNeeds } from '../../mainManifest.ts';
 import { clampIndex } from './carouselRules.ts';
 import { DeleteQuestion } from './DeleteQuestion.ts';
 import { HeroSelector } from './HeroSelector.ts';
@@ -75,7 +75,7 @@ export class SelectionScreen extends Screen {
     this._heroSelector.init();
     this._heroSelector.onHeroSelected.add(this._onHero_Selected, this);
     this._heroSelector.onMakeSelected.add(() => this._intake!.pick());
-    this._heroSelector.onDeleteSelected.add(this._onHero_DeleteSelected, this);
+    this._heroSelector.onDeleteSelected.add((index) => void this._onHero_DeleteSelected(index));
     this.root.addChild(this._heroSelector);
   }
 
@@ -147,19 +147,24 @@ export class SelectionScreen extends Screen {
     if (this._isReadingImage || this._question) return;
     this._isReadingImage = true;
     const result = await readImageFile(file);
-    this._isReadingImage = false;
-    if (this._isLeft) return;
     if ('problem' in result) {
+      this._isReadingImage = false;
+      if (this._isLeft) return;
       console.warn(`Image "${file.name}" refused: ${result.problem}`);
       showMessage(result.problem);
       return;
     }
+    await ServiceLocator.resources!.whenReady(arrMakerNeeds);
+    this._isReadingImage = false;
+    if (this._isLeft) return;
     this._onMakePicture!.dispatch(result);
   }
 
-  private _onHero_DeleteSelected(index: number): void {
+  private async _onHero_DeleteSelected(index: number): Promise<void> {
     const entry = galleryEntries()[index];
     this._heroSelector!.setEnabled(false);
+    await ServiceLocator.resources!.whenReady(arrMakerNeeds);
+    if (this._isLeft) return;
     this._question = new DeleteQuestion(entry.title);
     this._question.onAnswer.add((isDelete) => void this._onQuestion_Answer(isDelete, index));
     this.root.addChild(this._question);
