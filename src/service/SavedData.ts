@@ -67,6 +67,8 @@ export class SavedData {
   private readonly _owner: TabOwner;
   private _beatTimer: ReturnType<typeof setInterval> | undefined;
   private _flushTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When the record is due: the last paint's time plus the flush delay. */
+  private _flushDueMs = 0;
   /** Values being set aside: "qvd" is not written over until they are kept. */
   private _arrAsideWrite: Promise<boolean>[] = [];
   /** The pictures made in the game, after the shipped ones. */
@@ -368,9 +370,22 @@ export class SavedData {
     this._setSaveable(isKept);
   }
 
+  /**
+   * Puts the record's write off until paints have paused for the flush delay. A paint only moves
+   * the due time; the one timer sleeps on while it is due later, so a paint costs no timer.
+   */
   private _scheduleFlush(): void {
-    clearTimeout(this._flushTimer);
-    this._flushTimer = setTimeout(() => this.save(), kFlushDelayMs);
+    this._flushDueMs = Date.now() + kFlushDelayMs;
+    if (this._flushTimer === undefined) this._waitForFlush(kFlushDelayMs);
+  }
+
+  private _waitForFlush(delayMs: number): void {
+    this._flushTimer = setTimeout(() => {
+      const leftMs = this._flushDueMs - Date.now();
+      this._flushTimer = undefined;
+      if (leftMs > 0) this._waitForFlush(leftMs);
+      else this.save();
+    }, delayMs);
   }
 
   private _cancelFlush(): void {
