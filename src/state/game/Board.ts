@@ -31,6 +31,8 @@ export class Board {
   private readonly _analysis: IPictureAnalysis;
   private readonly _boardLayers: BoardLayers;
   private readonly _paintEffect: PaintEffect;
+  /** Bursts of the blocks painted since the last frame, started by the frame that shows them. */
+  private readonly _arrOwedBurst: { at: IMapPoint; colour: number }[] = [];
   private readonly _findPulse = new FindPulse();
   private readonly _mistakes = new MistakeMarks();
   /** The clear colour the canvas had before the board, given back at its end. */
@@ -119,6 +121,8 @@ export class Board {
     if (this._gesture.update(elapsedSeconds)) this._onColourDrag.dispatch(true);
     if (this._mouseWheelElapsedTime < kWheelStepSeconds)
       this._mouseWheelElapsedTime += elapsedSeconds;
+    for (const { at, colour } of this._arrOwedBurst) this._paintEffect.burst(at.x, at.y, colour);
+    this._arrOwedBurst.length = 0;
     this._paintEffect.update(elapsedSeconds);
   }
 
@@ -158,7 +162,8 @@ export class Board {
   /** Draws a block in its colour; `burstAt`, a board point, is where its particles fly from. */
   paintBlock(col: number, row: number, colour: number, burstAt?: IMapPoint): void {
     this._boardLayers.paintBlock(col, row, colour);
-    if (burstAt) this._paintEffect.burst(burstAt.x, burstAt.y, colour);
+    // The tap's own work stays short: the particles start with the frame's update.
+    if (burstAt) this._arrOwedBurst.push({ at: burstAt, colour });
   }
 
   /** Marks the cell under a board point with the colour tried there. */
