@@ -104,10 +104,11 @@ test('shows the cursor image and the pressed one while a mouse button is held', 
   const cursor = () => page.evaluate(() => getComputedStyle(document.body).cursor);
   expect(await cursor()).toMatch(/cursor\.png.*15 0, default/);
   await page.mouse.move(500, 300);
+  // The cursor follows the button with the next frame.
   await page.mouse.down();
-  expect(await cursor()).toMatch(/cursor_pressed\.png.*15 0, default/);
+  await expect.poll(cursor).toMatch(/cursor_pressed\.png.*15 0, default/);
   await page.mouse.up();
-  expect(await cursor()).toMatch(/cursor\.png/);
+  await expect.poll(cursor).toMatch(/cursor\.png/);
 });
 
 test.describe('without a usable configuration', () => {

@@ -30,6 +30,8 @@ export class App {
   private _isRenderRequested = true;
   private _drawnFrameCount = 0;
   private _bfOnPointer_Press = (event: PointerEvent): void => this._showCursor(event.buttons !== 0);
+  /** The cursor the next frame shows: pressed or not; undefined when no change is waiting. */
+  private _isCursorPressed: boolean | undefined;
   private _bfOnPointer_HitTest = (): void => {
     if (this._stage) this.renderIfChanged();
   };
@@ -179,8 +181,17 @@ export class App {
       window.addEventListener(type, this._bfOnPointer_HitTest, { capture: true });
   }
 
+  /**
+   * The class changes with the next frame, not in the press: the renderer's pointer handling
+   * measures the canvas right after, which would recompute the page's style there and then.
+   */
   private _showCursor(isPressed: boolean): void {
-    document.body.classList.toggle(kPressedClass, isPressed);
+    if (this._isCursorPressed === undefined)
+      requestAnimationFrame(() => {
+        document.body.classList.toggle(kPressedClass, this._isCursorPressed);
+        this._isCursorPressed = undefined;
+      });
+    this._isCursorPressed = isPressed;
   }
 
   private _canvasBox(): HTMLElement {
