@@ -171,8 +171,9 @@ export class ScrollPalette extends Container {
   }
 
   private _onStage_PointerDown(event: FederatedPointerEvent): void {
-    const point = this._swipeArea.toLocal(event.global);
-    if (!this.visible || !this._swipeArea.containsPoint(point)) return;
+    // Hidden in landscape: every press on the board comes here, so that is asked first.
+    if (!this.visible || !this._swipeArea.containsPoint(this._swipeArea.toLocal(event.global)))
+      return;
     this._stopReturn();
     this._swipe.press(event.global.x);
     const stage = ServiceLocator.app!.stage;
