@@ -69,6 +69,8 @@ export class SavedData {
   private _flushTimer: ReturnType<typeof setTimeout> | undefined;
   /** When the record is due: the last paint's time plus the flush delay. */
   private _flushDueMs = 0;
+  /** Brings the live record up to date before it is written; set while a board plays. */
+  private _beforeWrite: (() => void) | null = null;
   /** Values being set aside: "qvd" is not written over until they are kept. */
   private _arrAsideWrite: Promise<boolean>[] = [];
   /** The pictures made in the game, after the shipped ones. */
@@ -151,6 +153,14 @@ export class SavedData {
     this.save();
   }
 
+  /**
+   * Sets what brings the live record up to date before each write: a board keeps part of its
+   * record for then, so that a paint does not rewrite it. Null when no board plays.
+   */
+  setBeforeWrite(update: (() => void) | null): void {
+    this._beforeWrite = update;
+  }
+
   /** The progress of the picture at a gallery index, a shipped one's or an own one's. */
   progress(heroIndex: number): IHeroProgress | null {
     if (heroIndex < shippedCount()) return this._data!.arrHeroProgress[heroIndex] ?? null;
@@ -191,6 +201,7 @@ export class SavedData {
   /** Writes the whole live record to "qvd", or to IndexedDB when local storage refuses it. */
   save(): void {
     if (!this._mayWrite()) return;
+    this._beforeWrite?.();
     this.ownPictures.save();
     this._cancelFlush();
     if (this._arrAsideWrite.length > 0) {

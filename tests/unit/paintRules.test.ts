@@ -92,25 +92,34 @@ describe('painting', () => {
     const lastBlack = book.paintAt(5, 15, blackColour);
     expect(lastBlack).toMatchObject({ isColourFinished: true, isPictureFinished: false });
     expect(record.arrFinishedColourIndex).toEqual([1]);
+    book.writeMapPoints();
     expect(record.mapPoints).toBe('[[16777215,[{"x":0,"y":0},{"x":1,"y":0},{"x":2,"y":1}]]]');
     book.paintAt(5, 5, whiteColour);
     book.paintAt(15, 5, whiteColour);
     expect(book.paintAt(25, 15, whiteColour)).toMatchObject({ isPictureFinished: true });
+    book.writeMapPoints();
     expect(record.mapPoints).toBe('[]');
     expect(record.arrFinishedColourIndex).toEqual([0, 1]);
     expect(record.arrPainted).toHaveLength(record.totalCount);
   });
 
-  it('writes the blocks still to paint as the whole text would be, paint after paint', () => {
+  it('writes the blocks still to paint as the whole text would be, after one paint or several', () => {
     const { book, record } = fresh();
-    for (const [px, py, colour] of [
+    const paints = [
       [25, 5, blackColour],
       [5, 5, whiteColour],
       [25, 25, whiteColour],
       [5, 15, blackColour],
       [15, 5, whiteColour],
-    ] as const) {
+      [25, 15, whiteColour],
+    ] as const;
+    for (const [i, [px, py, colour]] of paints.entries()) {
+      const before = record.mapPoints;
       book.paintAt(px, py, colour);
+      // The text waits for the write, and a write may follow several paints of both colours.
+      expect(record.mapPoints).toBe(before);
+      if (i % 3 === 1) continue;
+      book.writeMapPoints();
       expect(record.mapPoints).toBe(mapPointsText(book.mapPoints));
     }
   });
@@ -155,6 +164,7 @@ describe('restoring a stored record', () => {
     const { book, record } = fresh();
     book.paintAt(25, 5, blackColour);
     book.paintAt(5, 15, blackColour);
+    book.writeMapPoints();
     return JSON.parse(JSON.stringify(record)) as IHeroProgress;
   }
 

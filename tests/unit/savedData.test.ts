@@ -3,7 +3,11 @@ import { ServiceLocator } from '../../src/ServiceLocator.ts';
 import type { IBackupState } from '../../src/service/ProgressBackup.ts';
 import { Resources } from '../../src/service/Resources.ts';
 import { SavedData } from '../../src/service/SavedData.ts';
-import { encodeRecord, type IHeroProgress } from '../../src/service/savedRecord.ts';
+import {
+  encodeRecord,
+  type IHeroProgress,
+  type ISavedRecord,
+} from '../../src/service/savedRecord.ts';
 import { MemoryBackup, MemoryStore } from './memoryStores.ts';
 
 const config = { version: '0.0.3', gallery: [{}, {}, {}] };
@@ -196,6 +200,21 @@ describe('SavedData save', () => {
     await flushed();
     expect(store.keys('qvd.journal.')).toEqual([]);
     expect(store.values.get('qvd')).toBe(encodeRecord(saved.data));
+  });
+
+  it('brings the live record up to date before each write, until that is unset', async () => {
+    const saved = await loaded();
+    saved.data.arrHeroProgress[1] = progress();
+    const live = saved.data.arrHeroProgress[1];
+    const storedMapPoints = () =>
+      (JSON.parse(stored(store)) as ISavedRecord).arrHeroProgress[1]!.mapPoints;
+    saved.setBeforeWrite(() => (live.mapPoints = '[]'));
+    saved.save();
+    expect(storedMapPoints()).toBe('[]');
+    saved.setBeforeWrite(null);
+    live.mapPoints = '[[0,[]]]';
+    saved.save();
+    expect(storedMapPoints()).toBe('[[0,[]]]');
   });
 
   it('writes "qvd" only once the paints pause, each block kept in the journal meanwhile', async () => {

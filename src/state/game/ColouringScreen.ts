@@ -215,7 +215,10 @@ export class ColouringScreen extends Screen {
   }
 
   override onLeave(): void {
-    ServiceLocator.saved!.flush();
+    const saved = ServiceLocator.saved!;
+    this._book?.writeMapPoints();
+    saved.flush();
+    saved.setBeforeWrite(null);
     const audio = this._audio();
     audio.stopMusic();
     if (this._config().isMainMusic) audio.playMusic('main', { loop: true });
@@ -267,7 +270,9 @@ export class ColouringScreen extends Screen {
 
   private _setProgress(record: IHeroProgress, map: MapPoints): void {
     this._heroProgress = record;
-    this._book = new PaintBook(record, map);
+    const book = new PaintBook(record, map);
+    this._book = book;
+    ServiceLocator.saved!.setBeforeWrite(() => book.writeMapPoints());
   }
 
   private _restoreProgress(): void {

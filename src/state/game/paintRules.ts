@@ -22,13 +22,16 @@ export class MapPointsWriter {
 
   constructor(private readonly _map: MapPoints) {}
 
+  /** The blocks of one colour changed: its part is written again with the next text. */
+  markChanged(key: number): void {
+    this._pairText.delete(key);
+  }
+
   /**
-   * The text after a change to the blocks of one colour (or to none). The pairs are joined with
-   * `+`, which links the texts instead of copying them: a large picture's text is only copied
-   * once it is read, when the record is written, not in every paint.
+   * The whole text. The pairs are joined with `+`, which links the texts instead of copying
+   * them: a large picture's text is only copied once it is read, when the record is written.
    */
-  text(changedKey?: number): string {
-    if (changedKey !== undefined) this._pairText.delete(changedKey);
+  text(): string {
     let text = '';
     for (const [key, list] of this._map) {
       let pair = this._pairText.get(key);
@@ -86,10 +89,14 @@ export interface ISelectedColour {
 
 /**
  * The board's bookkeeping for one picture: paints the first block of the selected colour under a
- * board point, or tells where the mistake is, and keeps the progress record up to date.
+ * board point, or tells where the mistake is, and keeps the progress record up to date. The
+ * record's text of the blocks still to paint is brought up to date by `writeMapPoints`, before
+ * the record is written: a paint of a colour with many blocks left would otherwise write their
+ * whole list again.
  */
 export class PaintBook {
   private readonly _writer: MapPointsWriter;
+  private _isMapPointsStale = false;
 
   constructor(
     private readonly _record: IHeroProgress,
@@ -134,8 +141,16 @@ export class PaintBook {
       insertFinished(this._record.arrFinishedColourIndex, colour.paletteIndex);
       this._mapPoints.delete(colour.key);
     }
-    this._record.mapPoints = this._writer.text(colour.key);
+    this._writer.markChanged(colour.key);
+    this._isMapPointsStale = true;
     return { kind: 'painted', col, row, isColourFinished, isPictureFinished: this.isFinished };
+  }
+
+  /** Brings the record's text of the blocks still to paint up to the paints made so far. */
+  writeMapPoints(): void {
+    if (!this._isMapPointsStale) return;
+    this._record.mapPoints = this._writer.text();
+    this._isMapPointsStale = false;
   }
 }
 
