@@ -15,7 +15,12 @@ import {
   type IRecordCopy,
 } from './ProgressBackup.ts';
 import { IdbOwnPictures, OwnPictures, type IOwnPictureStore } from './ownPictures.ts';
-import { applyJournal, journalText, parseJournal, type IJournalEntry } from './progressJournal.ts';
+import {
+  applyJournal,
+  parseJournal,
+  PendingJournal,
+  type IJournalEntry,
+} from './progressJournal.ts';
 import { showOtherTab, showSaveNotice } from './progressNotice.ts';
 import { RecordEncoder } from './recordEncoder.ts';
 import { checkRecord } from './recordCheck.ts';
@@ -44,18 +49,13 @@ const kTakeOverKey = 'tesseroi.takeOver';
  */
 const kFlushDelayMs = 400;
 
-interface IPendingEntry {
-  seq: number;
-  entry: IJournalEntry;
-}
-
 export class SavedData {
   private _data: ISavedRecord | null = null;
   private _saveName = '';
   private readonly _encoder = new RecordEncoder();
   private readonly _tabId = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
   /** Painted blocks that "qvd" may still lack, in order. */
-  private _arrPending: IPendingEntry[] = [];
+  private readonly _pending = new PendingJournal();
   private _seq = 0;
   /** Other journals applied at load, with their text then: removed once "qvd" holds them. */
   private _loadedJournals = new Map<string, string>();
@@ -216,7 +216,7 @@ export class SavedData {
     this._store.write(kTimeKey, String(time));
     const failure = this._store.write(this._saveName, text);
     if (failure === null) {
-      this._arrPending = [];
+      this._pending.clear();
       this._store.remove(this._journalKey);
       this._removeLoadedJournals();
       if (this._isBackupInUse) {
@@ -250,7 +250,7 @@ export class SavedData {
     }
     const block = this._data!.arrHeroProgress[heroIndex]!.arrPainted.at(-1)!;
     const entry: IJournalEntry = { heroIndex, ...block };
-    this._arrPending.push({ seq: ++this._seq, entry });
+    this._pending.add(++this._seq, entry);
     const failure = this._writeJournal();
     if (failure !== null) {
       this._isBackupInUse = true;
@@ -263,7 +263,7 @@ export class SavedData {
 
   /** Writes the record now when paints are waiting for it (page hidden, board left). */
   flush(): void {
-    if (this._arrPending.length > 0 || this._flushTimer !== undefined) this.save();
+    if (this._pending.length > 0 || this._flushTimer !== undefined) this.save();
   }
 
   /** Sets the live record, as it is now, aside: a picture's record is about to be replaced. */
@@ -364,18 +364,18 @@ export class SavedData {
   }
 
   private _writeJournal(): string | null {
-    if (this._arrPending.length === 0) {
+    if (this._pending.length === 0) {
       this._store.remove(this._journalKey);
       return null;
     }
-    return this._store.write(this._journalKey, journalText(this._arrPending.map((p) => p.entry)));
+    return this._store.write(this._journalKey, this._pending.text);
   }
 
   /** Once IndexedDB holds the record, the journal keeps only the blocks painted since. */
   private async _writeCopy(copy: IRecordCopy, seq: number): Promise<void> {
     const isKept = await this._backup.writeCopy(copy);
     if (isKept) {
-      this._arrPending = this._arrPending.filter((p) => p.seq > seq);
+      this._pending.keepAfter(seq);
       this._writeJournal();
     }
     this._setSaveable(isKept);

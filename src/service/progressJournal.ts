@@ -9,14 +9,45 @@ export interface IJournalEntry extends IPaintedBlock {
   heroIndex: number;
 }
 
-/** The entries as compact text: one list of four whole numbers each. */
-export function journalText(arrEntry: readonly IJournalEntry[]): string {
-  return `[${arrEntry.map(journalEntryText).join(',')}]`;
-}
-
 /** One entry's part of the journal's text, the same as the entry's JSON list, made quicker. */
 function journalEntryText(entry: IJournalEntry): string {
   return `[${entry.heroIndex},${entry.x},${entry.y},${entry.colourIndex}]`;
+}
+
+/**
+ * The entries written since the record was last kept whole, numbered in order, with their text:
+ * compact, one list of four whole numbers each. Adding an entry adds its part to the text, so a
+ * long drag's paints do not each write out every entry before them.
+ */
+export class PendingJournal {
+  private _arrPending: { seq: number; entry: IJournalEntry }[] = [];
+  /** The entries' texts, joined with commas. */
+  private _body = '';
+
+  get length(): number {
+    return this._arrPending.length;
+  }
+
+  get text(): string {
+    return `[${this._body}]`;
+  }
+
+  add(seq: number, entry: IJournalEntry): void {
+    this._arrPending.push({ seq, entry });
+    const part = journalEntryText(entry);
+    this._body = this._body === '' ? part : this._body + ',' + part;
+  }
+
+  /** Keeps only the entries numbered after `seq`: a whole record holds the others. */
+  keepAfter(seq: number): void {
+    this._arrPending = this._arrPending.filter((p) => p.seq > seq);
+    this._body = this._arrPending.map((p) => journalEntryText(p.entry)).join(',');
+  }
+
+  clear(): void {
+    this._arrPending = [];
+    this._body = '';
+  }
 }
 
 /** The entries of a journal's text; anything that is not an entry is left out. */

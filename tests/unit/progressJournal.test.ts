@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   applyJournal,
-  journalText,
   parseJournal,
+  PendingJournal,
   type IJournalEntry,
 } from '../../src/service/progressJournal.ts';
 import type { ISavedRecord } from '../../src/service/savedRecord.ts';
@@ -33,10 +33,17 @@ const entry = (x: number, y: number, colourIndex: number, heroIndex = 0): IJourn
 });
 
 describe('journal text', () => {
-  it('reads back what it writes', () => {
-    const arrEntry = [entry(10, 0, 0), entry(0, 10, 1, 2)];
-    expect(journalText(arrEntry)).toBe('[[0,10,0,0],[2,0,10,1]]');
-    expect(parseJournal(journalText(arrEntry))).toEqual(arrEntry);
+  it('reads back what it writes, as entries are added, dropped up to a number and cleared', () => {
+    const journal = new PendingJournal();
+    journal.add(1, entry(10, 0, 0));
+    journal.add(2, entry(0, 10, 1, 2));
+    expect(journal.text).toBe('[[0,10,0,0],[2,0,10,1]]');
+    expect(parseJournal(journal.text)).toEqual([entry(10, 0, 0), entry(0, 10, 1, 2)]);
+    journal.add(3, entry(20, 0, 0));
+    journal.keepAfter(1);
+    expect(parseJournal(journal.text)).toEqual([entry(0, 10, 1, 2), entry(20, 0, 0)]);
+    journal.clear();
+    expect([journal.text, journal.length]).toEqual(['[]', 0]);
   });
 
   it.each([null, '', 'not json', '{"a":1}', '[[1,2,3],["a",1,2,3],[1.5,0,0,0]]'])(
