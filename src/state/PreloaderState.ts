@@ -57,7 +57,6 @@ export class PreloaderState extends State {
   private _loadedFontCount = 0;
   private _onComplete: Signal | null = null;
   private _onStartLoaded: Signal | null = null;
-  private _onStartShown: Signal | null = null;
   private _mainLoad: IMainLoad | null = null;
 
   /** The boot list's resources: the loading screen's own images come from here. */
@@ -77,16 +76,10 @@ export class PreloaderState extends State {
     return this._onStartLoaded!;
   }
 
-  /** The start button has been revealed: work that can wait for the player's tap starts now. */
-  get onStartShown(): Signal {
-    return this._onStartShown!;
-  }
-
   override init(): void {
     this._resources.merge(this._bootResources);
     this._onComplete = new Signal();
     this._onStartLoaded = new Signal();
-    this._onStartShown = new Signal();
   }
 
   override onEnter(): void {
@@ -145,7 +138,6 @@ export class PreloaderState extends State {
   override end(): void {
     this._onComplete?.dispose();
     this._onStartLoaded?.dispose();
-    this._onStartShown?.dispose();
     super.end();
   }
 
@@ -178,7 +170,6 @@ export class PreloaderState extends State {
         setTimeout(() => {
           if (!this._startBtn) return;
           this._startBtn.visible = true;
-          this._onStartShown?.dispatch();
         }, kStartRevealMs);
       },
     );
