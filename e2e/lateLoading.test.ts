@@ -108,3 +108,27 @@ test('the loading line keeps clear of the title and the card on the tablet, and 
   await held.release();
   await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'colouring' });
 });
+
+test('the make card is a plain card with the placeholder until its image arrives, and takes its tap meanwhile', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/img/selection/card_make.png', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await startGame(page);
+  await tapNext(page, gallery.length);
+  expect((await probe(page, 'heroName'))?.text).toBe('MAKE YOUR OWN');
+  expect((await probe(page, 'card_make_placeholder'))?.isShown).toBe(true);
+  const chooser = page.waitForEvent('filechooser');
+  await tapButton(page, 'cardFocus');
+  await chooser;
+
+  const clip = (await pageRect(page, 'card_make'))!;
+  const waiting = await page.screenshot({ clip });
+  release();
+  await expect.poll(() => probe(page, 'card_make_placeholder')).toBeNull();
+  await expect.poll(async () => (await page.screenshot({ clip })).equals(waiting)).toBe(false);
+});

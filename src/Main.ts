@@ -81,9 +81,11 @@ export class Main {
     saved.load();
     // The start's files are asked for as soon as the card in front is known, so that the network
     // brings them while the renderer is made.
+    const ownCount = saved.ownPictures.arrPicture.length;
     const startLoad = new StartLoad(
       config.gallery,
-      clampIndex(saved.data.selHeroIndex, config.gallery.length),
+      clampIndex(saved.data.selHeroIndex, config.gallery.length + ownCount),
+      ownCount,
     );
 
     this._app = new App();

@@ -228,8 +228,9 @@ export class StartLoad {
   private _percent = 0;
   private _onProgress: (percent: number) => void = () => {};
 
-  constructor(gallery: readonly IGalleryEntry[], selected: number) {
-    this.mainLoad = splitMainLoad(gallery, selected);
+  /** Centred on the card `selected`, with `ownCount` pictures of the player's own after the gallery. */
+  constructor(gallery: readonly IGalleryEntry[], selected: number, ownCount = 0) {
+    this.mainLoad = splitMainLoad(gallery, selected, ownCount);
     this.report = loadResources(this.mainLoad.arrStart, (percent) => {
       this._percent = percent;
       this._onProgress(percent);

@@ -44,6 +44,7 @@ const kResetBtnY = 1550;
 /** The percentage's gap to the bar's right end, in the bar's units. */
 const kPercentGap = 8;
 const kMakeCardTitle = 'MAKE YOUR OWN';
+const kMakeCardImage = 'card_make';
 
 /** A quiet square where a card's picture will be, until the picture has arrived. */
 function cardPlaceholder(card: ImageContainer): Graphics {
@@ -288,14 +289,26 @@ export class HeroSelector extends Container {
     });
   }
 
-  /** The last card, which makes a new picture from an image of the player's. */
+  /**
+   * The last card, which makes a new picture from an image of the player's. Until its own image
+   * has arrived it is a plain card with the placeholder, of the same size.
+   */
   private _addMakeCard(i: number): void {
-    const card = new ImageContainer(texture('card_make'), 0.5, 0.5);
+    const resources = ServiceLocator.resources!;
+    const isReady = resources.isReady(kMakeCardImage);
+    const card = new ImageContainer(texture(isReady ? kMakeCardImage : 'card'), 0.5, 0.5);
     card.label = 'card_make';
     card.x = i * this._scrollItemMargin;
     card.on('pointertap', this._onMakeCard_Click, this);
     this._arrCardSprite.push(card);
     this._scrollContainer.addChild(card);
+    if (isReady) return;
+    const placeholder = card.addChild(cardPlaceholder(card));
+    void resources.whenArrived(kMakeCardImage).then(() => {
+      if (card.destroyed) return;
+      placeholder.destroy();
+      card.image.texture = texture(kMakeCardImage);
+    });
   }
 
   private _titleOf(index: number): string {
