@@ -1,7 +1,8 @@
 // The loading screen: logo, loading bar and shared picture while the start's part of the main load
 // runs; once it and the font are done, the start button, whose tap completes the state. The rest of
 // the main load then goes on behind the game, each file joining the registry as it arrives.
-import { Assets, Container, Sprite, type Texture } from 'pixi.js';
+import { Assets, Container, Sprite, Texture } from 'pixi.js';
+import { runWhenIdle } from '../lib/idleSteps.ts';
 import { ImageContainer } from '../lib/ImageContainer.ts';
 import { MyButton } from '../lib/MyButton.ts';
 import { Signal } from '../lib/Signal.ts';
@@ -165,6 +166,7 @@ export class PreloaderState extends State {
         console.log(`fonts settled: ${this._loadedFontCount}`);
         registerPlayablePictures(report);
         ServiceLocator.resources!.merge(report.loaded);
+        void runWhenIdle(uploadSteps(report));
         if (!this._root) return;
         this._barEnding!.visible = true;
         setTimeout(() => {
@@ -242,6 +244,18 @@ export class StartLoad {
     this._onProgress = onProgress;
     onProgress(this._percent);
   }
+}
+
+/**
+ * The start's images go to the renderer one by one while the start button is on its way, not all
+ * in the first frame of the carousel.
+ */
+function uploadSteps(report: ILoadReport): (() => void)[] {
+  const renderer = ServiceLocator.app!.renderer;
+  return [...report.loaded.values()]
+    .filter((resource): resource is Texture => resource instanceof Texture)
+    .filter((image) => image !== Texture.EMPTY)
+    .map((image) => () => renderer.texture.initSource(image.source));
 }
 
 function warnFailures(report: ILoadReport): void {
