@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { fixturePng, storedProgress, tapBlock, tapButton } from './board.ts';
-import { canvasSize, centreOf, pageRect, probe, startGame, where } from './support.ts';
+import {
+  canvasSize,
+  centreOf,
+  holdRequests,
+  pageRect,
+  probe,
+  startGame,
+  where,
+} from './support.ts';
 
 const gallery = (
   JSON.parse(readFileSync('assets/json/config.json', 'utf8')) as { gallery: { filename: string }[] }
@@ -112,12 +120,7 @@ test('the loading line keeps clear of the title and the card on the tablet, and 
 test('the make card is a plain card with the placeholder until its image arrives, and takes its tap meanwhile', async ({
   page,
 }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/img/selection/card_make.png', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/assets/img/selection/card_make.png');
   await startGame(page);
   await tapNext(page, gallery.length);
   expect((await probe(page, 'heroName'))?.text).toBe('MAKE YOUR OWN');
