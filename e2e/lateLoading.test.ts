@@ -1,7 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { fixturePng, storedProgress, tapBlock, tapButton } from './board.ts';
-import { canvasSize, centreOf, pageRect, probe, startGame, where } from './support.ts';
+import {
+  canvasSize,
+  centreOf,
+  holdRequests,
+  pageRect,
+  probe,
+  startGame,
+  where,
+} from './support.ts';
 
 const gallery = (
   JSON.parse(readFileSync('assets/json/config.json', 'utf8')) as { gallery: { filename: string }[] }
@@ -107,4 +115,23 @@ test('the loading line keeps clear of the title and the card on the tablet, and 
   }
   await held.release();
   await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'colouring' });
+});
+
+test('the make card is a plain card with the placeholder until its image arrives, and takes its tap meanwhile', async ({
+  page,
+}) => {
+  const release = await holdRequests(page, '**/assets/img/selection/card_make.png');
+  await startGame(page);
+  await tapNext(page, gallery.length);
+  expect((await probe(page, 'heroName'))?.text).toBe('MAKE YOUR OWN');
+  expect((await probe(page, 'card_make_placeholder'))?.isShown).toBe(true);
+  const chooser = page.waitForEvent('filechooser');
+  await tapButton(page, 'cardFocus');
+  await chooser;
+
+  const clip = (await pageRect(page, 'card_make'))!;
+  const waiting = await page.screenshot({ clip });
+  release();
+  await expect.poll(() => probe(page, 'card_make_placeholder')).toBeNull();
+  await expect.poll(async () => (await page.screenshot({ clip })).equals(waiting)).toBe(false);
 });

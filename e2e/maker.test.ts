@@ -14,6 +14,7 @@ import {
 import { kMessages, makePicture } from '../src/state/game/makerRules.ts';
 import { openFocusedCard, tapBlock, tapButton } from './board.ts';
 import {
+  holdRequests,
   pageRect,
   pressStart,
   probe,
@@ -364,12 +365,7 @@ for (const way of ['dropped on the page', 'pasted'] as const)
 test('an image picked before the maker has its buttons opens the maker once they arrive', async ({
   page,
 }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/btn_create.png', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/btn_create.png');
   await toMakeCard(page);
   await pickFile(page, { name: 'scene.png', mimeType: 'image/png', buffer: png(scene) });
   await page.waitForTimeout(500);

@@ -138,6 +138,17 @@ export async function toPage(page: Page, x: number, y: number) {
 }
 
 /** Boots the game with the inspector and presses start; resolves on the selection screen. */
+/** Holds every request matching `pattern` until the returned release is called; they then go on. */
+export async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 export async function startGame(page: Page, tap?: (x: number, y: number) => Promise<void>) {
   await page.goto('./?inspect');
   await pressStart(page, tap);

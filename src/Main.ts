@@ -10,6 +10,7 @@ import 'pixi.js/particle-container';
 import 'pixi.js/text';
 import { arrBootList, arrSharedBootNames } from './bootList.ts';
 import { FullScreenToggle } from './lib/FullScreenToggle.ts';
+import { runWhenIdle } from './lib/idleSteps.ts';
 import type { State } from './lib/State.ts';
 import { ServiceLocator } from './ServiceLocator.ts';
 import { App } from './service/App.ts';
@@ -80,9 +81,11 @@ export class Main {
     saved.load();
     // The start's files are asked for as soon as the card in front is known, so that the network
     // brings them while the renderer is made.
+    const ownCount = saved.ownPictures.arrPicture.length;
     const startLoad = new StartLoad(
       config.gallery,
-      clampIndex(saved.data.selHeroIndex, config.gallery.length),
+      clampIndex(saved.data.selHeroIndex, config.gallery.length + ownCount),
+      ownCount,
     );
 
     this._app = new App();
@@ -107,7 +110,6 @@ export class Main {
     preloader.init();
     preloader.onComplete.addOnce(this._onPreloader_Complete, this);
     preloader.onStartLoaded.addOnce(this._onPreloader_StartLoaded, this);
-    preloader.onStartShown.addOnce(this._onPreloader_StartShown, this);
     preloader.onEnter();
 
     installInspector(() => this._where());
@@ -159,24 +161,12 @@ export class Main {
     startOfflineSupport();
   }
 
-  /**
-   * The board's first drawing is slow (its shaders are built): done once the frame showing the
-   * start button is drawn, it holds back neither the button nor the first picture the player opens.
-   */
-  private _onPreloader_StartShown(): void {
-    requestAnimationFrame(() =>
-      setTimeout(
-        () => void this._game!.then(({ warmUpBoard }) => warmUpBoard(this._app!.renderer)),
-      ),
-    );
-  }
-
   /** The game's script was fetched from the start; it is nearly always in by now. */
   private _onPreloader_Complete(): void {
     void this._game!.then((game) => this._enterGame(game));
   }
 
-  private _enterGame({ GameState, gameScreens }: IGameModule): void {
+  private _enterGame({ GameState, gameScreens, boardWarmUpSteps }: IGameModule): void {
     const config = ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!;
     ServiceLocator.audio!.load([galleryMusicGroup(config.gallery)]);
     this._curState!.onLeave();
@@ -185,6 +175,9 @@ export class Main {
     this._curState = game;
     game.init();
     game.onEnter();
+    // The board's first drawing is slow (its shaders are built): done in the idle moments after
+    // the carousel's first frame, it holds back neither the start nor the first picture opened.
+    requestAnimationFrame(() => void runWhenIdle(boardWarmUpSteps(this._app!.renderer)));
   }
 
   private _where(): { state: string; screen: string | null } {

@@ -30,8 +30,15 @@ const arrSelectionImages: [string, string][] = [
   ['reset_btn', './assets/img/selection/reset_btn.png'],
   ['reset_btn_pressed', './assets/img/selection/reset_btn_pressed.png'],
   ['reset_btn_hover', './assets/img/selection/reset_btn_hover.png'],
-  // The card that makes a picture of the player's own, and the button that deletes one.
+];
+
+/** The last card, which makes a picture of the player's own: the start loads it when it is near. */
+const arrMakeCardImages: [string, string][] = [
   ['card_make', './assets/img/selection/card_make.png'],
+];
+
+/** The button on the cards of the player's own pictures: the start loads it when there are some. */
+const arrOwnCardImages: [string, string][] = [
   ['delete_small_btn', './assets/img/selection/btn_delete_small.png'],
   ['delete_small_btn_pressed', './assets/img/selection/btn_delete_small_pressed.png'],
   ['delete_small_btn_hover', './assets/img/selection/btn_delete_small_hover.png'],
@@ -89,18 +96,25 @@ const arrFinishImages: [string, string][] = [
   ['gif_btn_pressed', './assets/img/finish/btn_gif_pressed.png'],
 ];
 
-/** The selection screen's images: whichever card comes first, the start waits for these. */
+/** The selection screen's images that the start waits for, whichever card comes first. */
 export const arrSelectionEntries: readonly IResourceEntry[] = arrSelectionImages.map(entry);
 
 const arrInterfaceImages = [
   ...arrSelectionImages,
+  ...arrMakeCardImages,
+  ...arrOwnCardImages,
   ...arrMakerImages,
   ...arrColouringImages,
   ...arrFinishImages,
 ];
 
-/** What the maker and the delete question show: they open once these are in. */
-export const arrMakerNeeds: readonly string[] = arrMakerImages.map(([name]) => name);
+/**
+ * What the maker, the delete question and the card of a picture just made show: they open once
+ * these are in.
+ */
+export const arrMakerNeeds: readonly string[] = [...arrMakerImages, ...arrOwnCardImages].map(
+  ([name]) => name,
+);
 
 /** Cards this far from the chosen one, either side, are on screen or next to come: the start loads them. */
 export const kCardsAtStart = 2;
@@ -139,25 +153,38 @@ export function cardsByDistance(count: number, selected: number): number[] {
 }
 
 /**
- * The main load split for a first screen centred on the card `selected`: the start holds the
- * selection screen and its nearby cards; then the colouring screen's images, the maker's, the other
- * cards from the nearest outwards, and the finish screen's images.
+ * The main load split for a first screen centred on the card `selected`, with `ownCount` pictures
+ * of the player's own after the shipped ones: the start holds the selection screen and its nearby
+ * cards (the make card, last of all, among them when it is near), and the own cards' button when
+ * there are own pictures; then the colouring screen's images, the maker's, the other cards from
+ * the nearest outwards, and the finish screen's images.
  */
-export function splitMainLoad(gallery: readonly IGalleryEntry[], selected: number): IMainLoad {
+export function splitMainLoad(
+  gallery: readonly IGalleryEntry[],
+  selected: number,
+  ownCount = 0,
+): IMainLoad {
   const arrCard = cardsByDistance(gallery.length, selected).map((i) => ({
     entry: pictureEntry(gallery[i]),
     distance: Math.abs(i - selected),
   }));
+  const isMakeCardNear = gallery.length + ownCount - selected <= kCardsAtStart;
+  const hasOwnCards = ownCount > 0;
+  const when = (isNow: boolean, arrImage: [string, string][]) => (isNow ? arrImage : []);
   return {
     arrStart: [
       ...arrSelectionEntries,
+      ...when(hasOwnCards, arrOwnCardImages).map(entry),
       ...arrCard.filter((card) => card.distance <= kCardsAtStart).map((card) => card.entry),
+      ...when(isMakeCardNear, arrMakeCardImages).map(entry),
     ],
     arrLater: [
       ...arrParticleFiles.map(entry),
       ...arrColouringImages.map(entry),
+      ...when(!hasOwnCards, arrOwnCardImages).map(entry),
       ...arrMakerImages.map(entry),
       ...arrCard.filter((card) => card.distance > kCardsAtStart).map((card) => card.entry),
+      ...when(!isMakeCardNear, arrMakeCardImages).map(entry),
       ...arrFinishImages.map(entry),
     ],
     arrFiles: gallery.map((picture) => ({

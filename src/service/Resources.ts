@@ -82,6 +82,14 @@ export class Resources {
     );
   }
 
+  /**
+   * Resolves once this name has arrived (an unknown name counts as arrived), leaving the loading
+   * order as it is: for what is shown when it comes, not waited for.
+   */
+  whenArrived(name: string): Promise<void> {
+    return this._mapArrival.get(name) ?? Promise.resolve();
+  }
+
   /** A gallery picture's pixels by its resource name; undefined for one that cannot be played. */
   picturePixels(name: string): IPngPixels | undefined {
     return this._mapPicturePixels.get(name);

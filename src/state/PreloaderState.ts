@@ -1,7 +1,8 @@
 // The loading screen: logo, loading bar and shared picture while the start's part of the main load
 // runs; once it and the font are done, the start button, whose tap completes the state. The rest of
 // the main load then goes on behind the game, each file joining the registry as it arrives.
-import { Assets, Container, Sprite, type Texture } from 'pixi.js';
+import { Assets, Container, Sprite, Texture } from 'pixi.js';
+import { runWhenIdle } from '../lib/idleSteps.ts';
 import { ImageContainer } from '../lib/ImageContainer.ts';
 import { MyButton } from '../lib/MyButton.ts';
 import { Signal } from '../lib/Signal.ts';
@@ -57,7 +58,6 @@ export class PreloaderState extends State {
   private _loadedFontCount = 0;
   private _onComplete: Signal | null = null;
   private _onStartLoaded: Signal | null = null;
-  private _onStartShown: Signal | null = null;
   private _mainLoad: IMainLoad | null = null;
 
   /** The boot list's resources: the loading screen's own images come from here. */
@@ -77,16 +77,10 @@ export class PreloaderState extends State {
     return this._onStartLoaded!;
   }
 
-  /** The start button has been revealed: work that can wait for the player's tap starts now. */
-  get onStartShown(): Signal {
-    return this._onStartShown!;
-  }
-
   override init(): void {
     this._resources.merge(this._bootResources);
     this._onComplete = new Signal();
     this._onStartLoaded = new Signal();
-    this._onStartShown = new Signal();
   }
 
   override onEnter(): void {
@@ -145,7 +139,6 @@ export class PreloaderState extends State {
   override end(): void {
     this._onComplete?.dispose();
     this._onStartLoaded?.dispose();
-    this._onStartShown?.dispose();
     super.end();
   }
 
@@ -173,12 +166,12 @@ export class PreloaderState extends State {
         console.log(`fonts settled: ${this._loadedFontCount}`);
         registerPlayablePictures(report);
         ServiceLocator.resources!.merge(report.loaded);
+        void runWhenIdle(uploadSteps(report));
         if (!this._root) return;
         this._barEnding!.visible = true;
         setTimeout(() => {
           if (!this._startBtn) return;
           this._startBtn.visible = true;
-          this._onStartShown?.dispatch();
         }, kStartRevealMs);
       },
     );
@@ -237,8 +230,9 @@ export class StartLoad {
   private _percent = 0;
   private _onProgress: (percent: number) => void = () => {};
 
-  constructor(gallery: readonly IGalleryEntry[], selected: number) {
-    this.mainLoad = splitMainLoad(gallery, selected);
+  /** Centred on the card `selected`, with `ownCount` pictures of the player's own after the gallery. */
+  constructor(gallery: readonly IGalleryEntry[], selected: number, ownCount = 0) {
+    this.mainLoad = splitMainLoad(gallery, selected, ownCount);
     this.report = loadResources(this.mainLoad.arrStart, (percent) => {
       this._percent = percent;
       this._onProgress(percent);
@@ -250,6 +244,18 @@ export class StartLoad {
     this._onProgress = onProgress;
     onProgress(this._percent);
   }
+}
+
+/**
+ * The start's images go to the renderer one by one while the start button is on its way, not all
+ * in the first frame of the carousel.
+ */
+function uploadSteps(report: ILoadReport): (() => void)[] {
+  const renderer = ServiceLocator.app!.renderer;
+  return [...report.loaded.values()]
+    .filter((resource): resource is Texture => resource instanceof Texture)
+    .filter((image) => image !== Texture.EMPTY)
+    .map((image) => () => renderer.texture.initSource(image.source));
 }
 
 function warnFailures(report: ILoadReport): void {

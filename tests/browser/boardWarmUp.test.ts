@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { Sprite, Texture } from 'pixi.js';
 import { App } from '../../src/service/App.ts';
 import { declareFont, watchFont } from '../../src/service/fontWatcher.ts';
-import { warmUpBoard } from '../../src/state/game/BoardLayers.ts';
+import { boardWarmUpSteps } from '../../src/state/game/BoardLayers.ts';
 
 let app: App;
 
@@ -22,7 +22,10 @@ it('warms the board up without a renderer warning, in itself or in the frames af
   const warn = vi.spyOn(console, 'warn');
   app.root.addChild(new Sprite(Texture.WHITE));
   app.render();
-  warmUpBoard(app.renderer);
+  for (const step of boardWarmUpSteps(app.renderer)) {
+    step();
+    app.render();
+  }
   for (let frame = 0; frame < 3; frame++) app.render();
   expect(warn.mock.calls.map((call) => call.join(' '))).toEqual([]);
   warn.mockRestore();

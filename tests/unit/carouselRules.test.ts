@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { device_orientation_type } from '../../src/service/device_orientation_type.ts';
 import {
   cardLook,
+  isCardInView,
   carouselLayout,
   clampIndex,
   isPastStepThreshold,
@@ -16,6 +17,25 @@ import {
 import { progressRecord } from './progressRecord.ts';
 
 const record = progressRecord;
+
+describe('a card in view', () => {
+  it.each([
+    // landscape: the strip at scale 1 on a canvas 1024 wide, cards 290 wide at the side look's 0.75
+    [0, 290, 1, 1024, true],
+    [350, 217.5, 1, 1024, true],
+    [620, 217.5, 1, 1024, true],
+    [700, 217.5, 1, 1024, false],
+    [-700, 217.5, 1, 1024, false],
+    // portrait on a phone: the strip at 1.7 on 780; on a wide portrait canvas the next but one shows
+    [600, 217.5, 1.7, 780, false],
+    [600, 217.5, 1.7, 1800, true],
+  ])(
+    'at distance %i, %d wide, strip at %d, canvas %i wide: %s',
+    (distance, width, wrapperScale, canvasWidth, isInView) => {
+      expect(isCardInView(distance, width, wrapperScale, canvasWidth)).toBe(isInView);
+    },
+  );
+});
 
 describe('card looks', () => {
   it.each([

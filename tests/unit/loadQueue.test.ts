@@ -96,6 +96,20 @@ describe('Resources with names that arrive later', () => {
     expect(arrFraction).toEqual([1 / 3, 2 / 3, 1]);
   });
 
+  it('tells of an arrival without moving the name in the queue', async () => {
+    const resources = new Resources();
+    let isAsked = false;
+    resources.expect(['pic'], () => (isAsked = true));
+    let isArrived = false;
+    const arrival = resources.whenArrived('pic').then(() => (isArrived = true));
+    await Promise.resolve();
+    expect(isArrived).toBe(false);
+    resources.set('pic', 'texture');
+    await arrival;
+    expect(isAsked).toBe(false);
+    await expect(resources.whenArrived('unknown')).resolves.toBeUndefined();
+  });
+
   it('is ready at once for names that are in or unknown, and asks for no load', async () => {
     const resources = new Resources();
     let isAsked = false;

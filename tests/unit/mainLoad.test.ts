@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  arrMakerNeeds,
   cardsByDistance,
   colouringNeeds,
   mainManifest,
@@ -17,10 +18,15 @@ const gallery: IGalleryEntry[] = Array.from({ length: 8 }, (_, i) => ({
 const names = (entries: { name: string }[]) => entries.map((entry) => entry.name);
 
 describe('splitMainLoad', () => {
-  it.each([0, 3, 7])(
-    'lists every name of the main load exactly once, centred on %i',
-    (selected) => {
-      const load = splitMainLoad(gallery, selected);
+  it.each([
+    [0, 0],
+    [3, 0],
+    [7, 0],
+    [9, 2],
+  ])(
+    'lists every name of the main load exactly once, centred on %i with %i own pictures',
+    (selected, ownCount) => {
+      const load = splitMainLoad(gallery, selected, ownCount);
       const all = [...load.arrStart, ...load.arrLater, ...load.arrFiles];
       // The pictures keep their mark, by which their pixels are read as they load.
       const line = ({ name, path, isPicture }: (typeof all)[number]) =>
@@ -60,6 +66,33 @@ describe('splitMainLoad', () => {
     expect(at('pic7')).toBeLessThan(at('finish_bg'));
     expect(later.slice(at('finish_bg'))).toContain('finish_title');
     expect(later.slice(at('finish_bg')).every((name) => !name.startsWith('pic'))).toBe(true);
+  });
+
+  it.each([
+    [0, 0, 'later', 'later'],
+    [5, 0, 'later', 'later'],
+    [6, 0, 'at the start', 'later'],
+    [7, 0, 'at the start', 'later'],
+    [7, 2, 'later', 'at the start'],
+    [9, 2, 'at the start', 'at the start'],
+  ])(
+    "centred on %i with %i own pictures, loads the make card %s and the own cards' button %s",
+    (selected, ownCount, makeCard, ownButton) => {
+      const load = splitMainLoad(gallery, selected, ownCount);
+      const when = (name: string) =>
+        names(load.arrStart).includes(name) ? 'at the start' : 'later';
+      expect(when('card_make')).toBe(makeCard);
+      expect(
+        ['delete_small_btn', 'delete_small_btn_pressed', 'delete_small_btn_hover'].map(when),
+      ).toEqual(Array(3).fill(ownButton));
+    },
+  );
+
+  it("loads a far make card after the other cards, and the own cards' button with the maker's", () => {
+    const later = names(splitMainLoad(gallery, 0).arrLater);
+    expect(later.indexOf('card_make')).toBeGreaterThan(later.indexOf('pic7'));
+    expect(later.indexOf('card_make')).toBeLessThan(later.indexOf('finish_bg'));
+    expect(arrMakerNeeds).toEqual(expect.arrayContaining(['create_btn', 'delete_small_btn']));
   });
 
   it('keeps the print versions as files by their names', () => {

@@ -221,14 +221,29 @@ export class BoardLayers {
   }
 }
 
+/** Palette numbers made in one step of the warm-up: a step stays short enough to fit between frames. */
+const kNumbersAStep = 11;
+
 /**
- * Draws a small board with all its layers once off screen: the shaders the board needs are then
- * built before a picture is opened, not in the tap that opens it. Its blocks stand apart, so its
- * grid lines are as many as a large picture's and are drawn the same way, unbatched. The palette
- * buttons' numbers are made then too.
+ * The warm-up, in steps to run while the game rests: the palette buttons' numbers, a few at a
+ * time, then a small board with all its layers, drawn once off screen, so that the shaders the
+ * board needs are built before a picture is opened, not in the tap that opens it. Its blocks stand
+ * apart, so its grid lines are as many as a large picture's and are drawn the same way, unbatched.
  */
-export function warmUpBoard(renderer: Renderer): void {
-  warmUpNumbers(renderer, kMostColours);
+export function boardWarmUpSteps(renderer: Renderer): (() => void)[] {
+  const arrNumberStep = Array.from(
+    { length: Math.ceil(kMostColours / kNumbersAStep) },
+    (_, i) => () =>
+      warmUpNumbers(
+        renderer,
+        i * kNumbersAStep + 1,
+        Math.min(kMostColours, (i + 1) * kNumbersAStep),
+      ),
+  );
+  return [...arrNumberStep, () => warmUpBoard(renderer)];
+}
+
+function warmUpBoard(renderer: Renderer): void {
   const kSide = 24;
   const arrBlock = Array.from({ length: (kSide / 2) ** 2 }, (_, i) => ({
     col: (i % (kSide / 2)) * 2,

@@ -4,7 +4,14 @@
 // picture of the player's own; such a picture's card has a delete button.
 // Canvas units are the logical canvas's; card units are those inside `_scrollWrapper`.
 import { Easing, Group, Tween } from '@tweenjs/tween.js';
-import { Container, Graphics, Sprite, Text, type FederatedPointerEvent } from 'pixi.js';
+import {
+  Container,
+  Graphics,
+  GraphicsContext,
+  Sprite,
+  Text,
+  type FederatedPointerEvent,
+} from 'pixi.js';
 import { assert } from '../../lib/assert.ts';
 import { ImageContainer } from '../../lib/ImageContainer.ts';
 import { MyButton } from '../../lib/MyButton.ts';
@@ -20,6 +27,7 @@ import { galleryEntries, isOwnPicture } from '../../service/galleryEntries.ts';
 import {
   cardLook,
   carouselLayout,
+  isCardInView,
   isPastStepThreshold,
   kProgressBarInset,
   pictureFitScale,
@@ -44,13 +52,22 @@ const kResetBtnY = 1550;
 /** The percentage's gap to the bar's right end, in the bar's units. */
 const kPercentGap = 8;
 const kMakeCardTitle = 'MAKE YOUR OWN';
+const kMakeCardImage = 'card_make';
+
+/** The placeholders' drawing by its side, made once and shared by every card that shows one. */
+const mapPlaceholderDrawing = new Map<number, GraphicsContext>();
 
 /** A quiet square where a card's picture will be, until the picture has arrived. */
 function cardPlaceholder(card: ImageContainer): Graphics {
   const side = Math.min(card.imageWidth, card.imageHeight) * 0.4;
-  const placeholder = new Graphics()
-    .roundRect(-side / 2, -side / 2, side, side, side * 0.12)
-    .fill({ color: 0xffffff, alpha: 0.12 });
+  let drawing = mapPlaceholderDrawing.get(side);
+  if (!drawing) {
+    drawing = new GraphicsContext()
+      .roundRect(-side / 2, -side / 2, side, side, side * 0.12)
+      .fill({ color: 0xffffff, alpha: 0.12 });
+    mapPlaceholderDrawing.set(side, drawing);
+  }
+  const placeholder = new Graphics(drawing);
   placeholder.label = `${card.label}_placeholder`;
   placeholder.eventMode = 'none';
   return placeholder;
@@ -226,14 +243,25 @@ export class HeroSelector extends Container {
     this._showCardLooks();
   }
 
-  /** Each card's size and opacity by its distance from the centre; only the centred one takes taps. */
+  /**
+   * Each card's size and opacity by its distance from the centre; only the centred one takes taps,
+   * and only those that reach into the canvas are drawn.
+   */
   private _showCardLooks(): void {
     const spacing = this._scrollItemMargin;
+    const canvasWidth = ServiceLocator.app!.width;
     this._arrCardSprite.forEach((card, i) => {
-      const look = cardLook(card.x + this._scrollContainer.x, spacing);
+      const distance = card.x + this._scrollContainer.x;
+      const look = cardLook(distance, spacing);
       card.scale.set(look.scale);
       card.alpha = look.alpha;
       card.eventMode = look.isCentred ? 'static' : 'none';
+      card.renderable = isCardInView(
+        distance,
+        card.imageWidth * look.scale,
+        this._scrollWrapper.scale.x,
+        canvasWidth,
+      );
       if (i === this._selected) {
         const isPicture = i < this._arrHeroData.length;
         this._cardFocus!.visible = look.isCentred;
@@ -288,14 +316,26 @@ export class HeroSelector extends Container {
     });
   }
 
-  /** The last card, which makes a new picture from an image of the player's. */
+  /**
+   * The last card, which makes a new picture from an image of the player's. Until its own image
+   * has arrived it is a plain card with the placeholder, of the same size.
+   */
   private _addMakeCard(i: number): void {
-    const card = new ImageContainer(texture('card_make'), 0.5, 0.5);
+    const resources = ServiceLocator.resources!;
+    const isReady = resources.isReady(kMakeCardImage);
+    const card = new ImageContainer(texture(isReady ? kMakeCardImage : 'card'), 0.5, 0.5);
     card.label = 'card_make';
     card.x = i * this._scrollItemMargin;
     card.on('pointertap', this._onMakeCard_Click, this);
     this._arrCardSprite.push(card);
     this._scrollContainer.addChild(card);
+    if (isReady) return;
+    const placeholder = card.addChild(cardPlaceholder(card));
+    void resources.whenArrived(kMakeCardImage).then(() => {
+      if (card.destroyed) return;
+      placeholder.destroy();
+      card.image.texture = texture(kMakeCardImage);
+    });
   }
 
   private _titleOf(index: number): string {

@@ -66,10 +66,10 @@ export class PixelNumber extends Sprite {
 }
 
 /**
- * Makes the textures of the numbers 1 to `count` and sends them to the renderer ahead of need,
- * so that the first palette built neither draws nor uploads them.
+ * Makes the textures of the numbers `first` to `last` and sends them to the renderer ahead of
+ * need, so that the first palette built neither draws nor uploads them.
  */
-export function warmUpNumbers(renderer: Renderer, count: number): void {
-  for (let number = 1; number <= count; number++)
+export function warmUpNumbers(renderer: Renderer, first: number, last: number): void {
+  for (let number = first; number <= last; number++)
     renderer.texture.initSource(numberTexture(String(number)).source);
 }

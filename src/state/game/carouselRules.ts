@@ -30,6 +30,19 @@ export function cardLook(distance: number, spacing: number): ICardLook {
 }
 
 /**
+ * Whether a card `distance` card units from the centre, `cardWidth` wide at the scale of its look,
+ * reaches into a canvas `canvasWidth` wide whose middle the strip's centre is, at `wrapperScale`.
+ */
+export function isCardInView(
+  distance: number,
+  cardWidth: number,
+  wrapperScale: number,
+  canvasWidth: number,
+): boolean {
+  return (Math.abs(distance) - cardWidth * 0.5) * wrapperScale < canvasWidth * 0.5;
+}
+
+/**
  * The scale that fits a picture into its card: first to the card's height less 100, then, when
  * still wider than the card, to the card's width less 70.
  */
