@@ -252,7 +252,7 @@ describe('NumberLayer', () => {
     layer.hideBlock(2, 1);
     layer.build();
     expect(centres(layer, 0)).toEqual([[25, 5]]);
-    // Hidden before the build, (2, 1) still has its number: a painted block is told when painted.
+    // Before the build the layer leaves it to `isHidden`, which does not hide (2, 1).
     expect(centres(layer, 1)).toEqual([
       [15, 5],
       [25, 15],

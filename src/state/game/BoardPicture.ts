@@ -6,6 +6,7 @@
 import {
   BufferImageSource,
   GlProgram,
+  GpuProgram,
   Mesh,
   MeshGeometry,
   RendererType,
@@ -114,6 +115,51 @@ function tiles(cols: number, rows: number): MeshGeometry {
   });
 }
 
+// The same shader for a WebGPU renderer, where the renderer falls back to one; it reads its texel
+// by its place.
+const kWgsl = `struct GlobalUniforms {
+  uProjectionMatrix: mat3x3<f32>,
+  uWorldTransformMatrix: mat3x3<f32>,
+  uWorldColorAlpha: vec4<f32>,
+  uResolution: vec2<f32>,
+}
+struct LocalUniforms {
+  uTransformMatrix: mat3x3<f32>,
+  uColor: vec4<f32>,
+  uRound: f32,
+}
+@group(0) @binding(0) var<uniform> globalUniforms: GlobalUniforms;
+@group(1) @binding(0) var<uniform> localUniforms: LocalUniforms;
+@group(2) @binding(0) var uCells: texture_2d<f32>;
+
+struct VertexOutput {
+  @builtin(position) position: vec4<f32>,
+  @location(0) vLocal: vec2<f32>,
+  @location(1) vTile: vec2<f32>,
+}
+
+@vertex
+fn mainVertex(@location(0) aPosition: vec2<f32>, @location(1) aUV: vec2<f32>) -> VertexOutput {
+  let mvp = globalUniforms.uProjectionMatrix * globalUniforms.uWorldTransformMatrix *
+    localUniforms.uTransformMatrix;
+  var out: VertexOutput;
+  out.position = vec4<f32>((mvp * vec3<f32>(aPosition, 1.0)).xy, 0.0, 1.0);
+  out.vLocal = aPosition - aUV * ${float(kBlockSize)};
+  out.vTile = aUV;
+  return out;
+}
+
+@fragment
+fn mainFragment(@location(0) vLocal: vec2<f32>, @location(1) vTile: vec2<f32>) -> @location(0) vec4<f32> {
+  let local = vLocal + ${float(kEdgeBias)};
+  var cell = floor(local / ${float(kBlockSize)});
+  let inCell = local - cell * ${float(kBlockSize)};
+  let zone = vec2<f32>(${zoneOf('x')}, ${zoneOf('y')});
+  cell += floor(vTile + 0.5) + ${float(kCellRing)};
+  let texel = vec2<i32>(cell * ${float(kZonesPerCell)} + zone);
+  return vec4<f32>(textureLoad(uCells, texel, 0).rgb, 1.0);
+}`;
+
 export interface IBoardPictureColours {
   /** What an empty cell shows. */
   board: number;
@@ -121,14 +167,40 @@ export interface IBoardPictureColours {
   line: number;
 }
 
+/** A colour 0xRRGGBB, opaque, as one texel of an RGBA texture seen as 32-bit words. */
+function texelWord(colour: number): number {
+  const bytes = new Uint8Array([(colour >> 16) & 0xff, (colour >> 8) & 0xff, colour & 0xff, 0xff]);
+  return new Uint32Array(bytes.buffer)[0];
+}
+
+/** For each set of lines (`linesInto`), which of a cell's zones lie on them, row by row. */
+const arrLineZones = new Map<number, Uint8Array>();
+
+function lineZones(lines: number): Uint8Array {
+  let zones = arrLineZones.get(lines);
+  if (zones) return zones;
+  zones = new Uint8Array(kZonesPerCell * kZonesPerCell);
+  for (let down = 0; down < kZonesPerCell; down++)
+    for (let across = 0; across < kZonesPerCell; across++)
+      zones[down * kZonesPerCell + across] = isOnLine(across, down, lines) ? 1 : 0;
+  arrLineZones.set(lines, zones);
+  return zones;
+}
+
+/** Every line around a cell: a block's own outline. */
+const kAllLines = 0xff;
+
 export class BoardPicture {
   readonly mesh: Mesh<MeshGeometry, Shader>;
   /** The texture's size in texels. */
   private readonly _width: number;
   private readonly _height: number;
   private readonly _texels: Uint8Array;
+  /** The same texels, one word each. */
+  private readonly _words: Uint32Array;
   private readonly _source: BufferImageSource;
-  private readonly _lineColour: number;
+  private readonly _lineWord: number;
+  private readonly _highlightWord = texelWord(kHighlightColour);
   /** Cells (column, row, column, row, …) changed since the last frame. */
   private _arrPending: number[] = [];
 
@@ -141,12 +213,14 @@ export class BoardPicture {
   ) {
     this._width = (cols + 2 * kCellRing) * kZonesPerCell;
     this._height = (rows + 2 * kCellRing) * kZonesPerCell;
-    this._lineColour = colours.line;
+    this._lineWord = texelWord(colours.line);
     this._texels = new Uint8Array(this._width * this._height * 4);
+    this._words = new Uint32Array(this._texels.buffer);
+    const boardWord = texelWord(colours.board);
     for (let row = -kCellRing; row < rows + kCellRing; row++)
       for (let col = -kCellRing; col < cols + kCellRing; col++)
         if (!isBlock(col, row))
-          this._writeCell(col, row, colours.board, linesInto(col, row, isBlock));
+          this._writeCell(col, row, boardWord, lineZones(linesInto(col, row, isBlock)));
     this._source = new BufferImageSource({
       resource: this._texels,
       width: this._width,
@@ -162,6 +236,10 @@ export class BoardPicture {
     });
     const shader = new Shader({
       glProgram: GlProgram.from({ vertex: kVertex, fragment: kFragment, name: 'board-picture' }),
+      gpuProgram: GpuProgram.from({
+        vertex: { source: kWgsl, entryPoint: 'mainVertex' },
+        fragment: { source: kWgsl, entryPoint: 'mainFragment' },
+      }),
       resources: { uCells: this._source, pictureUniforms: uniforms },
     });
     this.mesh = new Mesh({ geometry: tiles(cols + 2 * kCellRing, rows + 2 * kCellRing), shader });
@@ -171,13 +249,17 @@ export class BoardPicture {
 
   /** A block not yet painted: its faint colour within its grid lines, and its highlight or not. */
   setFaint(col: number, row: number, faintColour: number, isHighlighted: boolean): void {
-    this._writeCell(col, row, faintColour, 0xff);
-    if (isHighlighted) this._writeZone(col, row, kMiddleZone, kMiddleZone, kHighlightColour);
+    this._writeCell(col, row, texelWord(faintColour), lineZones(kAllLines));
+    if (isHighlighted) {
+      const x = (col + kCellRing) * kZonesPerCell + kMiddleZone;
+      const y = (row + kCellRing) * kZonesPerCell + kMiddleZone;
+      this._words[y * this._width + x] = this._highlightWord;
+    }
   }
 
   /** A painted block: its colour over the whole cell. */
   setPainted(col: number, row: number, colour: number): void {
-    this._writeCell(col, row, colour, 0);
+    this._writeCell(col, row, texelWord(colour), lineZones(0));
   }
 
   /** Notes a cell to go to the renderer alone with the next frame. */
@@ -231,26 +313,12 @@ export class BoardPicture {
     this._source.destroy();
   }
 
-  /** Fills a cell with a colour, but for the zones on the lines given. */
-  private _writeCell(col: number, row: number, colour: number, lines: number): void {
-    for (let down = 0; down < kZonesPerCell; down++)
+  /** Fills a cell with a colour, but for the zones on a line (`lineZones`). */
+  private _writeCell(col: number, row: number, word: number, onLine: Uint8Array): void {
+    const words = this._words;
+    let at = (row + kCellRing) * kZonesPerCell * this._width + (col + kCellRing) * kZonesPerCell;
+    for (let down = 0; down < kZonesPerCell; down++, at += this._width)
       for (let across = 0; across < kZonesPerCell; across++)
-        this._writeZone(
-          col,
-          row,
-          across,
-          down,
-          isOnLine(across, down, lines) ? this._lineColour : colour,
-        );
-  }
-
-  private _writeZone(col: number, row: number, across: number, down: number, colour: number): void {
-    const x = (col + kCellRing) * kZonesPerCell + across;
-    const y = (row + kCellRing) * kZonesPerCell + down;
-    const i = (y * this._width + x) * 4;
-    this._texels[i] = (colour >> 16) & 0xff;
-    this._texels[i + 1] = (colour >> 8) & 0xff;
-    this._texels[i + 2] = colour & 0xff;
-    this._texels[i + 3] = 0xff;
+        words[at + across] = onLine[down * kZonesPerCell + across] === 1 ? this._lineWord : word;
   }
 }
