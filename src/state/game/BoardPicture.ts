@@ -167,10 +167,17 @@ export interface IBoardPictureColours {
   line: number;
 }
 
+/** One texel's bytes and, over the same memory, its word. */
+const kTexelBytes = new Uint8Array(4);
+const kTexelWord = new Uint32Array(kTexelBytes.buffer);
+
 /** A colour 0xRRGGBB, opaque, as one texel of an RGBA texture seen as 32-bit words. */
 function texelWord(colour: number): number {
-  const bytes = new Uint8Array([(colour >> 16) & 0xff, (colour >> 8) & 0xff, colour & 0xff, 0xff]);
-  return new Uint32Array(bytes.buffer)[0];
+  kTexelBytes[0] = (colour >> 16) & 0xff;
+  kTexelBytes[1] = (colour >> 8) & 0xff;
+  kTexelBytes[2] = colour & 0xff;
+  kTexelBytes[3] = 0xff;
+  return kTexelWord[0];
 }
 
 /** For each set of lines (`linesInto`), which of a cell's zones lie on them, row by row. */
