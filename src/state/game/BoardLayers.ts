@@ -102,7 +102,8 @@ export class BoardLayers {
     // The texel goes to the renderer with the next frame, not in the tap that painted it.
     this._picture.markCell(col, row);
     this.numbers.hideBlock(col, row);
-    const [x, y] = [col * kBlockSize, row * kBlockSize];
+    const x = col * kBlockSize;
+    const y = row * kBlockSize;
     if (this._arrMark.some((mark) => mark.x === x && mark.y === y)) this._drawMistakes();
     this._requestRender();
   }

@@ -194,9 +194,6 @@ function lineZones(lines: number): Uint8Array {
   return zones;
 }
 
-/** Every line around a cell: a block's own outline. */
-const kAllLines = 0xff;
-
 export class BoardPicture {
   readonly mesh: Mesh<MeshGeometry, Shader>;
   /** The texture's size in texels. */
@@ -256,7 +253,7 @@ export class BoardPicture {
 
   /** A block not yet painted: its faint colour within its grid lines, and its highlight or not. */
   setFaint(col: number, row: number, faintColour: number, isHighlighted: boolean): void {
-    this._writeCell(col, row, texelWord(faintColour), lineZones(kAllLines));
+    this._outlineCell(col, row, texelWord(faintColour));
     if (isHighlighted) {
       const x = (col + kCellRing) * kZonesPerCell + kMiddleZone;
       const y = (row + kCellRing) * kZonesPerCell + kMiddleZone;
@@ -266,7 +263,11 @@ export class BoardPicture {
 
   /** A painted block: its colour over the whole cell. */
   setPainted(col: number, row: number, colour: number): void {
-    this._writeCell(col, row, texelWord(colour), lineZones(0));
+    const words = this._words;
+    const word = texelWord(colour);
+    let at = this._cellStart(col, row);
+    for (let down = 0; down < kZonesPerCell; down++, at += this._width)
+      for (let across = 0; across < kZonesPerCell; across++) words[at + across] = word;
   }
 
   /** Notes a cell to go to the renderer alone with the next frame. */
@@ -320,10 +321,29 @@ export class BoardPicture {
     this._source.destroy();
   }
 
+  /** The index of a cell's first texel. */
+  private _cellStart(col: number, row: number): number {
+    return (row + kCellRing) * kZonesPerCell * this._width + (col + kCellRing) * kZonesPerCell;
+  }
+
+  /** Fills a block's cell with a colour within its outline: the fast form of `_writeCell`. */
+  private _outlineCell(col: number, row: number, word: number): void {
+    const words = this._words;
+    const line = this._lineWord;
+    const last = kZonesPerCell - 1;
+    let at = this._cellStart(col, row);
+    for (let down = 0; down < kZonesPerCell; down++, at += this._width) {
+      const inside = down === 0 || down === last ? line : word;
+      words[at] = line;
+      for (let across = 1; across < last; across++) words[at + across] = inside;
+      words[at + last] = line;
+    }
+  }
+
   /** Fills a cell with a colour, but for the zones on a line (`lineZones`). */
   private _writeCell(col: number, row: number, word: number, onLine: Uint8Array): void {
     const words = this._words;
-    let at = (row + kCellRing) * kZonesPerCell * this._width + (col + kCellRing) * kZonesPerCell;
+    let at = this._cellStart(col, row);
     for (let down = 0; down < kZonesPerCell; down++, at += this._width)
       for (let across = 0; across < kZonesPerCell; across++)
         words[at + across] = onLine[down * kZonesPerCell + across] === 1 ? this._lineWord : word;

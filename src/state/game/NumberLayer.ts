@@ -137,7 +137,8 @@ export class NumberLayer {
   /** Takes the number off a block (column, row) for good. */
   hideBlock(col: number, row: number): void {
     if (!this._isBuilt) return;
-    const [squareCol, squareRow] = [Math.floor(col / kChunkBlocks), Math.floor(row / kChunkBlocks)];
+    const squareCol = Math.floor(col / kChunkBlocks);
+    const squareRow = Math.floor(row / kChunkBlocks);
     if (squareCol >= this._squareColumns || squareRow >= this._squareRows) return;
     const square = this._arrSquare[squareRow * this._squareColumns + squareCol];
     const found = square?.mapParticle.get(placeInSquare(col, row));
