@@ -1,5 +1,6 @@
-// The board's painted layer in a real renderer: a block painted after the board was first drawn
-// shows in its colour, alone, and the textures drawn after it keep their own pixels.
+// The board's layers in a real renderer: a block painted after the board was first drawn shows in
+// its colour, alone, and the textures drawn after it keep their own pixels; the highlight and the
+// paint lie over the mistake marks, and the grid lines around every block.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Container, Rectangle, Sprite, Texture } from 'pixi.js';
@@ -104,4 +105,82 @@ it('marks the middle of each highlighted block until another colour is highlight
   expect(blockColours(board.layers).slice(0, 3)).toEqual([0xff0000, unpainted[1], 0x000000]);
   board.destroy();
   board.layers.destroy({ children: true });
+});
+
+/** The colour (0xRRGGBB) at a board point of the layers. */
+function colourAt(container: Container, x: number, y: number): number {
+  const { pixels, width } = app.renderer.extract.pixels({
+    target: container,
+    frame: new Rectangle(0, 0, 30, 20),
+  });
+  const at = (y * width + x) * 4;
+  return (pixels[at] << 16) | (pixels[at + 1] << 8) | pixels[at + 2];
+}
+
+it('hides a mark under the paint and under the highlight, but not around the highlight', () => {
+  const board = new BoardLayers(analysis, app.renderer, () => {});
+  const [corner, middle] = [
+    { x: 1, y: 1 },
+    { x: 5, y: 5 },
+  ];
+  const faint = colourAt(board.layers, corner.x, corner.y);
+  board.drawMistakes([
+    { x: 0, y: 0, colour: 0xff0000 },
+    { x: 10, y: 0, colour: 0xff0000 },
+  ]);
+  const marked = colourAt(board.layers, corner.x, corner.y);
+  expect(marked).not.toBe(faint);
+  board.paintBlock(0, 0, 0x00ff00);
+  expect(colourAt(board.layers, corner.x, corner.y)).toBe(0x00ff00);
+  board.drawHighlight([{ x: 1, y: 0 }]);
+  expect(colourAt(board.layers, 10 + middle.x, middle.y)).toBe(0x000000);
+  expect(colourAt(board.layers, 10 + corner.x, corner.y)).toBe(marked);
+  board.drawHighlight([]);
+  expect(colourAt(board.layers, 10 + middle.x, middle.y)).toBe(marked);
+  board.destroy();
+  board.layers.destroy({ children: true });
+});
+
+it('draws a line along the edges of every block, a unit wide, over the board around the picture', () => {
+  const holed: IPictureAnalysis = {
+    ...analysis,
+    arrBlock: analysis.arrBlock.filter((_, i) => i !== 4),
+  };
+  const board = new BoardLayers(holed, app.renderer, () => {});
+  const scene = new Container();
+  // At zoom 2 no pixel's centre lies on an edge of a line.
+  const [zoom, margin] = [2, 20];
+  board.layers.scale.set(zoom);
+  board.layers.position.set(margin, margin);
+  scene.addChild(board.layers);
+  const { pixels, width } = app.renderer.extract.pixels({
+    target: scene,
+    frame: new Rectangle(0, 0, 100, 80),
+  });
+  /** The colour at a board point. */
+  const at = (x: number, y: number) => {
+    const i = (Math.floor(margin + y * zoom) * width + Math.floor(margin + x * zoom)) * 4;
+    return (pixels[i] << 16) | (pixels[i + 1] << 8) | pixels[i + 2];
+  };
+  const [line, block, empty] = [at(0.25, 5), at(5, 5), at(15, 15)];
+  expect(new Set([line, block, empty]).size).toBe(3);
+  // The picture's outer edge: the line's outer half lies over the board.
+  expect([at(-0.25, 5), at(-0.75, 5), at(5, -0.75), at(30.25, 5), at(30.75, 5)]).toEqual([
+    line,
+    empty,
+    empty,
+    line,
+    empty,
+  ]);
+  // Inner edges between blocks, and the edges of the empty block (1, 1) from its neighbours.
+  expect([
+    at(9.75, 5),
+    at(9.25, 5),
+    at(10.75, 5),
+    at(15, 10.25),
+    at(10.25, 15),
+    at(19.25, 15),
+  ]).toEqual([line, block, block, line, line, empty]);
+  board.destroy();
+  scene.destroy({ children: true });
 });

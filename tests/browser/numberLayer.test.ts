@@ -243,6 +243,29 @@ describe('NumberLayer', () => {
     layer.destroy();
   });
 
+  it('draws no number on a hidden block, hidden before its square is made or after', () => {
+    const arrPainted = [{ col: 0, row: 0 }];
+    const isPainted = (col: number, row: number) =>
+      arrPainted.some((block) => block.col === col && block.row === row);
+    const layer = new NumberLayer(app.renderer, arrFixture, 3, isPainted);
+    layer.container.visible = true;
+    layer.hideBlock(2, 1);
+    layer.build();
+    expect(centres(layer, 0)).toEqual([[25, 5]]);
+    // Before the build the layer leaves it to `isHidden`, which does not hide (2, 1).
+    expect(centres(layer, 1)).toEqual([
+      [15, 5],
+      [25, 15],
+    ]);
+    arrPainted.push({ col: 1, row: 0 });
+    layer.hideBlock(1, 0);
+    expect(centres(layer, 1)).toEqual([[25, 15]]);
+    const pixels = boardPixels(layer, kZoom);
+    expect([0, 1].map((col) => inkIn(pixels, kZoom, col, 0))).toEqual([0, 0]);
+    expect(inkIn(pixels, kZoom, 2, 1)).toBeGreaterThan(20);
+    layer.destroy();
+  });
+
   it('builds once however often it is asked, and releases the atlas when destroyed', () => {
     const layer = new NumberLayer(app.renderer, arrFixture, 3);
     layer.build();

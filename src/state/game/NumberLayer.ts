@@ -1,7 +1,8 @@
 // The board's number layer: on every non-empty block the number of its colour (palette index + 1),
 // one group per palette index, drawn as static particles that all sample one small atlas. The
 // board is cut into squares of blocks; a square's particles are made when it first comes into
-// view, and only the squares in view are drawn.
+// view, and only the squares in view are drawn. A block whose number is hidden (a painted block)
+// has no particle.
 // Positions are board units; the atlas holds each number once, rendered from a text at the size it
 // is shown on screen, so the digits reach the screen at one texel a screen pixel, never shrunk.
 import {
@@ -40,6 +41,8 @@ const kParticleColour = 0xffffffff;
 interface ISquare {
   bounds: Rectangle;
   arrParticles: ParticleContainer[];
+  /** Each block's particle and its container, by the block's place in the square. */
+  mapParticle: Map<number, { particle: IParticle; container: ParticleContainer }>;
 }
 
 export class NumberLayer {
@@ -76,7 +79,13 @@ export class NumberLayer {
   private _screenScale = 1 / kNumberScale;
   private _isBuilt = false;
 
-  constructor(renderer: Renderer, arrBlock: readonly INumberedBlock[], paletteSize: number) {
+  /** `isHidden` tells, when a square is made, which of its blocks show no number. */
+  constructor(
+    renderer: Renderer,
+    arrBlock: readonly INumberedBlock[],
+    paletteSize: number,
+    private readonly _isHidden: (col: number, row: number) => boolean = () => false,
+  ) {
     this._renderer = renderer;
     this._arrBlock = arrBlock;
     this._arrIsGroupVisible = new Array<boolean>(paletteSize).fill(true);
@@ -123,6 +132,19 @@ export class NumberLayer {
     if (screenScale === this._screenScale || screenScale <= 0) return;
     this._screenScale = screenScale;
     if (this._isBuilt) this._drawAtlas();
+  }
+
+  /** Takes the number off a block (column, row) for good. */
+  hideBlock(col: number, row: number): void {
+    if (!this._isBuilt) return;
+    const squareCol = Math.floor(col / kChunkBlocks);
+    const squareRow = Math.floor(row / kChunkBlocks);
+    if (squareCol >= this._squareColumns || squareRow >= this._squareRows) return;
+    const square = this._arrSquare[squareRow * this._squareColumns + squareCol];
+    const found = square?.mapParticle.get(placeInSquare(col, row));
+    if (!found) return;
+    found.container.removeParticle(found.particle);
+    square!.mapParticle.delete(placeInSquare(col, row));
   }
 
   setGroupVisible(paletteIndex: number, isVisible: boolean): void {
@@ -197,12 +219,14 @@ export class NumberLayer {
   /** The particles of one square's blocks, one container for each colour the square holds. */
   private _makeSquare(number: number, bounds: Rectangle): ISquare {
     const byColour = new Map<number, IParticle[]>();
+    const placeOf = new Map<IParticle, number>();
     const half = kBlockSize * 0.5;
     for (let at = this._arrSquareStart[number]; at < this._arrSquareStart[number + 1]; at++) {
       const { col, row, paletteIndex } = this._arrBlock[this._arrSquareBlock[at]];
+      if (this._isHidden(col, row)) continue;
       let list = byColour.get(paletteIndex);
       if (!list) byColour.set(paletteIndex, (list = []));
-      list.push({
+      const particle: IParticle = {
         x: col * kBlockSize + half,
         y: row * kBlockSize + half,
         scaleX: kNumberScale,
@@ -212,8 +236,11 @@ export class NumberLayer {
         rotation: 0,
         color: kParticleColour,
         texture: this._arrFrame[paletteIndex],
-      });
+      };
+      list.push(particle);
+      placeOf.set(particle, placeInSquare(col, row));
     }
+    const mapParticle: ISquare['mapParticle'] = new Map();
     const arrParticles = [...byColour].map(([paletteIndex, particles]) => {
       const container = new ParticleContainer({
         texture: this._atlas!,
@@ -227,9 +254,11 @@ export class NumberLayer {
       // Particles handed to the constructor are not marked for their first upload.
       container.update();
       this._arrGroup[paletteIndex].addChild(container);
+      for (const particle of particles)
+        mapParticle.set(placeOf.get(particle)!, { particle, container });
       return container;
     });
-    return { bounds, arrParticles };
+    return { bounds, arrParticles, mapParticle };
   }
 
   destroy(): void {
@@ -305,6 +334,11 @@ export class NumberLayer {
     atlas.source.resize(atlas.width, atlas.height, resolution);
     this._renderer.render({ container: this._sheet!, target: atlas, clear: true });
   }
+}
+
+/** A block's place among the blocks of its square. */
+function placeInSquare(col: number, row: number): number {
+  return (row % kChunkBlocks) * kChunkBlocks + (col % kChunkBlocks);
 }
 
 function setShown(square: ISquare, isShown: boolean): void {

@@ -1,7 +1,8 @@
 // A number drawn from the game font's digit bitmaps, one texel a font pixel, white with a black
 // shadow one font pixel below. It is shown at a whole number of screen pixels a font pixel, the
-// nearest to its font size, so the screen never resamples its digits into a blur.
-import { Sprite, Texture, type Renderer } from 'pixi.js';
+// nearest to its font size, so the screen never resamples its digits into a blur. The numbers
+// share one texture, so that a panel of colour buttons draws in a batch or two, not one a button.
+import { CanvasSource, Rectangle, Sprite, Texture, type Renderer } from 'pixi.js';
 import {
   kDigitRowCount,
   kFontUnitsPerPixel,
@@ -16,6 +17,46 @@ const kShadowRows = 1;
 
 /** One texture a number, shared by every button that shows it, kept for the whole run. */
 const mapTexture = new Map<string, Texture>();
+/** The shared texture's size, and the transparent texels between two numbers on it. */
+const kSheetWidth = 1024;
+const kSheetHeight = 64;
+const kSheetGap = 1;
+
+/** The numbers' shared canvas, filled in rows from the top left as numbers are first asked for. */
+interface ISheet {
+  context: CanvasRenderingContext2D;
+  source: CanvasSource;
+  x: number;
+  y: number;
+}
+let sheet: ISheet | null = null;
+
+function theSheet(): ISheet {
+  if (sheet) return sheet;
+  const canvas = document.createElement('canvas');
+  canvas.width = kSheetWidth;
+  canvas.height = kSheetHeight;
+  const source = new CanvasSource({ resource: canvas, scaleMode: 'nearest' });
+  sheet = { context: canvas.getContext('2d')!, source, x: 0, y: 0 };
+  return sheet;
+}
+
+/** Puts pixels on the shared canvas; a texture of their own when it is full. */
+function place(pixels: ImageData): Texture {
+  const at = theSheet();
+  if (at.x + pixels.width > kSheetWidth) [at.x, at.y] = [0, at.y + pixels.height + kSheetGap];
+  if (at.y + pixels.height > kSheetHeight || pixels.width > kSheetWidth) {
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [pixels.width, pixels.height];
+    canvas.getContext('2d')!.putImageData(pixels, 0, 0);
+    return new Texture({ source: new CanvasSource({ resource: canvas, scaleMode: 'nearest' }) });
+  }
+  at.context.putImageData(pixels, at.x, at.y);
+  at.source.update();
+  const frame = new Rectangle(at.x, at.y, pixels.width, pixels.height);
+  at.x += pixels.width + kSheetGap;
+  return new Texture({ source: at.source, frame });
+}
 
 function numberTexture(text: string): Texture {
   let texture = mapTexture.get(text);
@@ -30,12 +71,7 @@ function numberTexture(text: string): Texture {
       const colour = isInk(x, y) ? kInk : isInk(x, y - kShadowRows) ? kShadow : null;
       if (colour) pixels.set(colour, (y * bitmap.width + x) * 4);
     }
-  const canvas = document.createElement('canvas');
-  canvas.width = bitmap.width;
-  canvas.height = height;
-  canvas.getContext('2d')!.putImageData(new ImageData(pixels, bitmap.width, height), 0, 0);
-  texture = Texture.from(canvas);
-  texture.source.scaleMode = 'nearest';
+  texture = place(new ImageData(pixels, bitmap.width, height));
   mapTexture.set(text, texture);
   return texture;
 }
