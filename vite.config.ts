@@ -55,11 +55,23 @@ self.addEventListener('activate', (event) => {
 
 const config = shippedConfig();
 
+/**
+ * Asks V8 to compile every function of a script as it loads it, off the main thread, instead of
+ * each on its first call. The game's module is almost all called once a board opens, and its first
+ * paint otherwise compiled the whole paint path inside the tap.
+ */
+const kCompileAllFunctions = '//# allFunctionsCalledOnLoad';
+
 export default defineConfig({
   base: './',
   build: {
     assetsDir: 'bundle',
     target: 'es2022',
+    rolldownOptions: {
+      output: {
+        postBanner: (chunk) => (chunk.name === 'gameModule' ? kCompileAllFunctions : ''),
+      },
+    },
   },
   server: { port: 5173 },
   preview: { port: 4173, strictPort: true },
