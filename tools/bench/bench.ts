@@ -542,7 +542,6 @@ function firstVisitRows(visits: IFirstVisit[], shippedMb: number, stressMb: numb
     { figure: '  bytes fetched in all', value: of((v) => v.bytesInAll) / 1024, unit: 'KB' },
     { figure: 'browser memory after boot, shipped gallery', value: shippedMb, unit: 'MB' },
     { figure: 'browser memory after boot, stress gallery', value: stressMb, unit: 'MB' },
-    { figure: '  more than the shipped gallery', value: stressMb - shippedMb, unit: 'MB' },
   ];
 }
 
