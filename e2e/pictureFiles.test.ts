@@ -2,10 +2,11 @@
 // block's colour, and a picture that cannot be read leaves the rest of the gallery playable.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { decodePng } from '../src/lib/pngPixels.ts';
 import { analysePixels, blocksByColour } from '../src/state/game/pictureAnalysis.ts';
 import { Raster } from '../tools/assets/png.ts';
-import { openFixture, storedProgress, tapButton } from './board.ts';
+import { expectNear, kBlue, kRed, openFixture, storedProgress, tapButton } from './board.ts';
 import { centreOf, pageRect, probe, serveConfig, startGame, where } from './support.ts';
 
 const kPartialAlpha = readFileSync('tests/fixtures/partialAlpha.png');
@@ -29,6 +30,43 @@ test('a picture with partial alpha shows the palette its own bytes give', async 
   expect(await probe(page, 'colourBtn_1')).not.toBeNull();
   expect(await probe(page, 'colourBtn_2')).toBeNull();
   expect(errors).toEqual([]);
+});
+
+test('a card shows its picture block for block, a partial last column as far as the image goes', async ({
+  page,
+}) => {
+  const kGreen = 0x30d050;
+  const arrRow = [
+    [kRed, kBlue, kGreen],
+    [kGreen, kRed, kBlue],
+  ];
+  // 25 pixels wide: the last column of blocks is half a block.
+  const png = new PNG({ width: 25, height: 20 });
+  for (let y = 0; y < 20; y++)
+    for (let x = 0; x < 25; x++) {
+      const colour = arrRow[Math.floor(y / 10)][Math.floor(x / 10)];
+      png.data.set([colour >> 16, (colour >> 8) & 0xff, colour & 0xff, 255], (y * 25 + x) * 4);
+    }
+  await serveConfig(page);
+  await page.route('**/assets/img/gallery/ZARVIO_knight.png', (route) =>
+    route.fulfill({ contentType: 'image/png', body: PNG.sync.write(png) }),
+  );
+  await startGame(page);
+  await expect.poll(() => pageRect(page, 'card_0_picture')).not.toBeNull();
+  const rect = (await pageRect(page, 'card_0_picture'))!;
+  expect(rect.width / rect.height).toBeCloseTo(25 / 20, 2);
+  const shot = PNG.sync.read(await page.screenshot());
+  const shownAt = (x: number, y: number) => {
+    const i =
+      (Math.floor(rect.y + y * rect.height) * shot.width + Math.floor(rect.x + x * rect.width)) * 4;
+    return (shot.data[i] << 16) | (shot.data[i + 1] << 8) | shot.data[i + 2];
+  };
+  arrRow.forEach((row, r) =>
+    row.forEach((colour, c) =>
+      // Each block's middle, the half block's included: 25 pixels hold 2.5 blocks.
+      expectNear(shownAt(Math.min(c * 10 + 5, 23) / 25, (r * 10 + 5) / 20), colour),
+    ),
+  );
 });
 
 const kBadFiles: [string, { status?: number; contentType: string; body: Buffer | string }][] = [
