@@ -15,8 +15,11 @@ async function landed(page: Page) {
 async function shows(page: Page, index: number, spacing: number) {
   await landed(page);
   expect((await probe(page, 'heroName'))?.text).toBe(gallery[index].title);
-  // Adding 0 makes -0 and 0 the same position.
-  expect((await probe(page, 'scrollContainer'))!.x + 0).toBe(-spacing * index + 0);
+  // A window resized a moment ago is laid out anew with the frame after it, the strip at rest for
+  // the new spacing. Adding 0 makes -0 and 0 the same position.
+  await expect
+    .poll(async () => (await probe(page, 'scrollContainer'))!.x + 0)
+    .toBe(-spacing * index + 0);
 }
 
 /** A mouse drag along the carousel band, one move to each given x position, in canvas units. */
