@@ -7,7 +7,8 @@
 // the page (see pageProbe.ts); the navigation figures are whole main-thread time and frame
 // intervals (see navigation.ts), split into that wait and the game's script, beside those of an
 // empty PixiJS stage in the same browser (see referenceStage.ts). The game renders at the device's
-// pixel size, so a still board's frames are timed on displays of density 1 and 2 (see density.ts).
+// pixel size, so a still board's frames, drawn again each frame, are timed on displays of density 1
+// and 2 (see density.ts).
 import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright';
 import { build } from 'vite';
@@ -542,6 +543,7 @@ function firstVisitRows(visits: IFirstVisit[], shippedMb: number, stressMb: numb
     { figure: '  bytes fetched in all', value: of((v) => v.bytesInAll) / 1024, unit: 'KB' },
     { figure: 'browser memory after boot, shipped gallery', value: shippedMb, unit: 'MB' },
     { figure: 'browser memory after boot, stress gallery', value: stressMb, unit: 'MB' },
+    { figure: '  more than the shipped gallery', value: stressMb - shippedMb, unit: 'MB' },
   ];
 }
 

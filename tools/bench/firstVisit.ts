@@ -119,7 +119,8 @@ function descendants(pid: number): number[] {
 
 /**
  * The memory of a browser of its own after the game has booted to the selection screen and every
- * file has arrived, in MB. No other browser of this process may run meanwhile.
+ * file has arrived, in MB, once the page's garbage is collected: what the game keeps, not what
+ * decoding the files left behind. No other browser of this process may run meanwhile.
  */
 export async function memoryAfterBoot(
   servedDir: string,
@@ -142,6 +143,9 @@ export async function memoryAfterBoot(
     await page.goto(`${server.url}?inspect`);
     await startAndLand(page);
     await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
     await page.waitForTimeout(1000);
     const total = descendants(process.pid)
       .filter(isBrowserProcess)
