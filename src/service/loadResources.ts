@@ -1,7 +1,9 @@
-// Loads named images and data files through the renderer's asset loader. A file that fails is
-// reported and stands in the result without content; the load as a whole always completes.
-// Gallery pictures and optional images are fetched here instead: a picture's own bytes give its
-// exact pixels too, and an optional image's absence is told apart from a broken file.
+// Loads named images and data files. A file that fails is reported and stands in the result
+// without content; the load as a whole always completes. Images are fetched here and read as
+// bytes: a picture's own bytes give its exact pixels too, and an optional image's absence is told
+// apart from a broken file. (The renderer's asset loader reads an image's response as a blob,
+// and that read of a response the page's preload hint had fetched now and then never ended, which
+// held the start back for good.) Data files go through the renderer's asset loader.
 import { Assets, ImageSource, Texture } from 'pixi.js';
 import { decodePng, type IPngPixels } from '../lib/pngPixels.ts';
 
@@ -43,10 +45,9 @@ export async function loadResources(
     entries.map(async (entry) => {
       let outcome: Outcome;
       try {
-        outcome =
-          entry.isOptional || entry.isPicture
-            ? await loadImageFile(entry)
-            : { resource: await Assets.load<unknown>({ alias: entry.name, src: entry.path }) };
+        outcome = isImage(entry)
+          ? await loadImageFile(entry)
+          : { resource: await Assets.load<unknown>({ alias: entry.name, src: entry.path }) };
       } catch (error) {
         outcome = { reason: error instanceof Error ? error.message : String(error) };
       }
@@ -68,6 +69,10 @@ export async function loadResources(
     report.loaded.set(entry.name, entry.path.endsWith('.png') ? Texture.EMPTY : null);
   });
   return report;
+}
+
+function isImage(entry: IResourceEntry): boolean {
+  return entry.isOptional || entry.isPicture || entry.path.endsWith('.png');
 }
 
 /**

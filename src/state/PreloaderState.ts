@@ -1,7 +1,7 @@
 // The loading screen: logo, loading bar and shared picture while the start's part of the main load
 // runs; once it and the font are done, the start button, whose tap completes the state. The rest of
 // the main load then goes on behind the game, each file joining the registry as it arrives.
-import { Assets, Container, Sprite, Texture } from 'pixi.js';
+import { Container, Sprite, Texture } from 'pixi.js';
 import { runWhenIdle } from '../lib/idleSteps.ts';
 import { ImageContainer } from '../lib/ImageContainer.ts';
 import { MyButton } from '../lib/MyButton.ts';
@@ -131,7 +131,11 @@ export class PreloaderState extends State {
     this._root?.removeFromParent();
     this._root?.destroy({ children: true });
     this._root = null;
-    Assets.unload(arrOwnImages).catch(() => {});
+    for (const name of arrOwnImages) {
+      const image = this._resources.get<Texture>(name);
+      if (image && image !== Texture.EMPTY) image.destroy(true);
+      this._resources.remove(name);
+    }
     app.onOrientationChanged.remove(this._onDeviceOrientation_Changed, this);
     super.onLeave();
   }
