@@ -1,7 +1,7 @@
 // Start-up and the main loop: loads the boot list, creates and registers the services, runs the
 // loading state and then the game state, and updates once per display frame, drawing the frames in which something changed. The game
 // state and its screens are a script of their own, fetched while the loading screen shows.
-import { Assets, Sprite, Texture, TextureSource } from 'pixi.js';
+import { Sprite, Texture, TextureSource } from 'pixi.js';
 // The renderer made here learns its kinds of display object when it is made, and the game's script
 // arrives after it: every kind that script draws is registered now.
 import 'pixi.js/graphics';
@@ -52,9 +52,6 @@ export class Main {
 
   constructor() {
     TextureSource.defaultOptions.scaleMode = 'nearest';
-    // The page fetches the images itself, so that the page's preload hints serve them; they are
-    // decoded off the main thread all the same.
-    Assets.setPreferences({ preferWorkers: false });
     declareFont();
     const audio = new AudioManager();
     ServiceLocator.audio = audio;
