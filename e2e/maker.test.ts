@@ -117,7 +117,13 @@ function ownStores(page: Page) {
 const message = (page: Page) => page.locator('#message-notice');
 
 /** Creates the picture under a title; gives the title the game proposed. */
+/** The maker makes its preview in its first frame; a tap on CREATE before that does nothing. */
+async function previewShown(page: Page) {
+  await expect.poll(async () => (await probe(page, 'makerInfo'))?.text ?? '').toContain('BLOCKS');
+}
+
 async function createWithTitle(page: Page, title: string): Promise<string> {
+  await previewShown(page);
   let proposed = '';
   page.once('dialog', (dialog) => {
     proposed = dialog.defaultValue();
@@ -322,6 +328,7 @@ for (const [what, script] of [
     await toMakeCard(page);
     await pickFile(page, { name: 'scene.png', mimeType: 'image/png', buffer: png(scene) });
     await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'maker' });
+    await previewShown(page);
     page.once('dialog', (dialog) => void dialog.accept('Kept?'));
     await tapButton(page, 'createBtn');
     await expect(message(page)).toHaveText(kMessages.notKept);
