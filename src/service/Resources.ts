@@ -1,15 +1,15 @@
 // The resource registry: loaded textures and parsed data files by name, shared for the whole run,
-// and the exact pixels of every gallery picture that can be played. A name can be expected before
+// and the samples of every gallery picture that can be played. A name can be expected before
 // its resource arrives: it is then listed but has no value yet, and whoever needs it can wait for
 // it, which also moves it to the front of the loading queue.
-import type { IPngPixels } from '../lib/pngPixels.ts';
+import type { IPictureSamples } from '../state/game/pictureAnalysis.ts';
 
 /** Asks the loader to fetch these pending names before anything else. */
 export type PrioritiseLoad = (arrName: readonly string[]) => void;
 
 export class Resources {
   private _map = new Map<string, unknown>();
-  private _mapPicturePixels = new Map<string, IPngPixels>();
+  private _mapPictureSamples = new Map<string, IPictureSamples>();
   private _mapPending = new Map<string, () => void>();
   private _mapArrival = new Map<string, Promise<void>>();
   private _prioritise: PrioritiseLoad = () => {};
@@ -37,7 +37,7 @@ export class Resources {
   /** Drops a resource that is gone for good (a picture deleted by the player). */
   remove(name: string): void {
     this._map.delete(name);
-    this._mapPicturePixels.delete(name);
+    this._mapPictureSamples.delete(name);
   }
 
   /** Copies every entry in; an entry of the same name replaces the older one. */
@@ -90,12 +90,12 @@ export class Resources {
     return this._mapArrival.get(name) ?? Promise.resolve();
   }
 
-  /** A gallery picture's pixels by its resource name; undefined for one that cannot be played. */
-  picturePixels(name: string): IPngPixels | undefined {
-    return this._mapPicturePixels.get(name);
+  /** A gallery picture's samples by its resource name; undefined for one that cannot be played. */
+  pictureSamples(name: string): IPictureSamples | undefined {
+    return this._mapPictureSamples.get(name);
   }
 
-  setPicturePixels(name: string, pixels: IPngPixels): void {
-    this._mapPicturePixels.set(name, pixels);
+  setPictureSamples(name: string, samples: IPictureSamples): void {
+    this._mapPictureSamples.set(name, samples);
   }
 }

@@ -1,18 +1,21 @@
 // Loads named images and data files. A file that fails is reported and stands in the result
 // without content; the load as a whole always completes. Images are fetched here and read as
-// bytes: a picture's own bytes give its exact pixels too, and an optional image's absence is told
-// apart from a broken file. (The renderer's asset loader reads an image's response as a blob,
-// and that read of a response the page's preload hint had fetched now and then never ended, which
-// held the start back for good.) Data files go through the renderer's asset loader.
+// bytes: a picture's own bytes give its exact pixels, which are kept as its samples and make its
+// texture, and an optional image's absence is told apart from a broken file. (The renderer's asset
+// loader reads an image's response as a blob, and that read of a response the page's preload hint
+// had fetched now and then never ended, which held the start back for good.) Data files go through
+// the renderer's asset loader.
 import { Assets, ImageSource, Texture } from 'pixi.js';
-import { decodePng, type IPngPixels } from '../lib/pngPixels.ts';
+import { decodePng } from '../lib/pngPixels.ts';
+import { samplePixels, type IPictureSamples } from '../state/game/pictureAnalysis.ts';
+import { pictureTexture } from './pictureTexture.ts';
 
 export interface IResourceEntry {
   name: string;
   path: string;
   /** An image the asset set may leave out: its absence is no failure. */
   isOptional?: boolean;
-  /** A picture whose exact pixels are read from its own bytes as well as its texture. */
+  /** A picture whose exact pixels are read from its own bytes, for its samples and its texture. */
   isPicture?: boolean;
 }
 
@@ -26,11 +29,12 @@ export interface ILoadReport {
   failures: ILoadFailure[];
   /** The optional images that are not there. */
   absent: IResourceEntry[];
-  /** The exact pixels of every picture that was read. */
-  pictures: Map<string, IPngPixels>;
+  /** The samples of every picture that was read. */
+  pictures: Map<string, IPictureSamples>;
 }
 
-type Outcome = { resource: unknown; pixels?: IPngPixels } | { reason: string } | { isAbsent: true };
+type Outcome =
+  { resource: unknown; samples?: IPictureSamples } | { reason: string } | { isAbsent: true };
 
 /**
  * Progress is the percentage (0 to 100) of entries that have finished, a failed entry counting
@@ -61,7 +65,7 @@ export async function loadResources(
     const entry = entries[i];
     if ('resource' in outcome) {
       report.loaded.set(entry.name, outcome.resource);
-      if (outcome.pixels) report.pictures.set(entry.name, outcome.pixels);
+      if (outcome.samples) report.pictures.set(entry.name, outcome.samples);
       return;
     }
     if ('reason' in outcome) report.failures.push({ ...entry, reason: outcome.reason });
@@ -76,9 +80,10 @@ function isImage(entry: IResourceEntry): boolean {
 }
 
 /**
- * An image fetched as bytes: a picture's bytes are decoded for its pixels, and the texture is made
- * from the same bytes as the asset loader makes it. A server may answer a file it does not have
- * with a page of its own, so only an image counts as an optional image being there.
+ * An image fetched as bytes: a picture's bytes are decoded for its samples, which make its texture;
+ * another image's texture is made from its bytes as the asset loader makes it. A server may answer
+ * a file it does not have with a page of its own, so only an image counts as an optional image
+ * being there.
  */
 async function loadImageFile(entry: IResourceEntry): Promise<Outcome> {
   const response = await fetch(entry.path);
@@ -86,8 +91,11 @@ async function loadImageFile(entry: IResourceEntry): Promise<Outcome> {
   if (entry.isOptional && !(response.ok && isImage)) return { isAbsent: true };
   if (!response.ok) throw new Error(`${response.status} ${response.statusText}`);
   const bytes = new Uint8Array(await response.arrayBuffer());
-  const pixels = entry.isPicture ? decodePng(bytes) : undefined;
+  if (entry.isPicture) {
+    const samples = samplePixels(decodePng(bytes));
+    return { resource: pictureTexture(samples), samples };
+  }
   const bitmap = await createImageBitmap(new Blob([bytes]));
   const source = new ImageSource({ resource: bitmap, alphaMode: 'premultiply-alpha-on-upload' });
-  return { resource: new Texture({ source }), pixels };
+  return { resource: new Texture({ source }) };
 }

@@ -13,7 +13,7 @@ import { ServiceLocator } from '../ServiceLocator.ts';
 import type { AudioManager } from '../service/AudioManager.ts';
 import type { device_orientation_type } from '../service/device_orientation_type.ts';
 import { watchFont } from '../service/fontWatcher.ts';
-import { analysePixels } from './game/pictureAnalysis.ts';
+import { analyseSamples } from './game/pictureAnalysis.ts';
 import {
   kConfigResource,
   type IGalleryConfig,
@@ -268,13 +268,13 @@ function warnFailures(report: ILoadReport): void {
 }
 
 /**
- * Keeps the pixels of every picture that can be played, before the picture itself joins the
+ * Keeps the samples of every picture that can be played, before the picture itself joins the
  * registry: whoever waits for it finds both. A picture without a single block that is not
  * transparent has nothing to paint.
  */
 function registerPlayablePictures(report: ILoadReport): void {
-  for (const [name, pixels] of report.pictures)
-    if (analysePixels(pixels).arrBlock.length > 0)
-      ServiceLocator.resources!.setPicturePixels(name, pixels);
+  for (const [name, samples] of report.pictures)
+    if (analyseSamples(samples).arrBlock.length > 0)
+      ServiceLocator.resources!.setPictureSamples(name, samples);
     else console.warn(`Picture ${name} is transparent throughout: it cannot be played`);
 }

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { analysePicture, blocksByColour } from '../../src/state/game/pictureAnalysis.ts';
+import {
+  analysePicture,
+  blocksByColour,
+  samplePicture,
+} from '../../src/state/game/pictureAnalysis.ts';
 
 type Pixel = [number, number, number, number];
 
@@ -66,6 +70,17 @@ describe('picture analysis', () => {
     const analysis = analyse(source);
     expect(analysis.rowCount).toBe(2.5);
     expect(analysis.arrBlock.map((b) => b.row)).toEqual([0, 1, 2]);
+  });
+
+  it('keeps one sample a block, partial blocks included, and the image size beside them', () => {
+    const source = picture([[red, blue, green]], 25, 10);
+    source.pixels.set(black, 11 * 4);
+    const { width, height, pixels } = source;
+    const samples = samplePicture(width, height, (y) =>
+      pixels.subarray(y * width * 4, (y + 1) * width * 4),
+    );
+    expect(samples).toMatchObject({ width: 25, height: 10, grid: { colCount: 3, rowCount: 1 } });
+    expect([...samples.grid.data]).toEqual([...red, ...blue, ...green]);
   });
 
   it('groups the blocks still to paint by colour, in scan order', () => {

@@ -3,6 +3,7 @@
 // sharing to Facebook, Twitter and Instagram. It is silent while shown.
 import { Container, Sprite, Text, type Texture } from 'pixi.js';
 import { assert } from '../../lib/assert.ts';
+import { blockImage } from '../../lib/blockImage.ts';
 import type { ISize } from '../../lib/geometry.ts';
 import { MyButton, type IButtonResPath } from '../../lib/MyButton.ts';
 import { Screen } from '../../lib/Screen.ts';
@@ -283,9 +284,13 @@ export class FinishScreen extends Screen {
 
   /** A picture made in the game has no print file: its picture is made at 10 pixels a block. */
   private _downloadOwnPicture(): void {
-    const pixels = ServiceLocator.resources!.picturePixels(this._heroData!.filename);
-    if (pixels)
-      this._offerFile(encodePng(pixels), 'image/png', ownPictureFileName(this._heroData!.title));
+    const samples = ServiceLocator.resources!.pictureSamples(this._heroData!.filename);
+    if (samples)
+      this._offerFile(
+        encodePng(blockImage(samples.grid)),
+        'image/png',
+        ownPictureFileName(this._heroData!.title),
+      );
   }
 
   /** The picture's painted blocks in painting order; none without saved progress. */

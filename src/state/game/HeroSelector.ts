@@ -348,7 +348,7 @@ export class HeroSelector extends Container {
    */
   private _setCardPicture(card: ImageContainer, index: number, name: string): void {
     card.getChildByLabel(`${card.label}_placeholder`)?.destroy();
-    if (!ServiceLocator.resources!.picturePixels(name)) {
+    if (!ServiceLocator.resources!.pictureSamples(name)) {
       card.addChild(missingPicture(index));
       return;
     }
@@ -563,7 +563,7 @@ export class HeroSelector extends Container {
   private _onHeroBtn_Click(index: number): void {
     const resources = ServiceLocator.resources!;
     const name = this._arrHeroData[index].filename;
-    if (resources.isReady(name) && !resources.picturePixels(name)) return;
+    if (resources.isReady(name) && !resources.pictureSamples(name)) return;
     ServiceLocator.audio!.playSfx('btn_click');
     this._onHeroSelected?.dispatch(index);
   }

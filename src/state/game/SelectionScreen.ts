@@ -131,7 +131,7 @@ export class SelectionScreen extends Screen {
 
   /** Opens the picture that was waited for, unless it arrived unplayable: the carousel goes on. */
   private _onPictureArrived(index: number): void {
-    if (ServiceLocator.resources!.picturePixels(galleryEntries()[index].filename)) {
+    if (ServiceLocator.resources!.pictureSamples(galleryEntries()[index].filename)) {
       this._onCharacterSelected?.dispatch(index);
       return;
     }

@@ -4,6 +4,7 @@
 // Block: a square cell of the picture, by column and row from the top left. Colour key: red ×
 // 65536 + green × 256 + blue. Palette index: a colour's position in the palette; shown as index + 1.
 
+import type { IBlockGrid } from '../../lib/blockImage.ts';
 import type { IPngPixels } from '../../lib/pngPixels.ts';
 
 export const kSourceBlockSize = 10;
@@ -41,24 +42,51 @@ export function colourKey(r: number, g: number, b: number): number {
 /** RGBA bytes, four per pixel, of one row of the picture's pixels. */
 export type PixelRowReader = (y: number) => ArrayLike<number>;
 
-/** Reads one pixel per block: one pixel row per row of blocks. */
-export function analysePicture(
+/**
+ * What the board reads of a picture: its image's size, and the one pixel of each block it samples.
+ * A picture is kept in this form once loaded, a hundredth of its image.
+ */
+export interface IPictureSamples {
+  width: number;
+  height: number;
+  /** A partial last column or row of blocks has its sample too. */
+  grid: IBlockGrid;
+}
+
+/** Samples each block at its top-left pixel: one pixel row per row of blocks. */
+export function samplePicture(
   width: number,
   height: number,
   readPixelRow: PixelRowReader,
-): IPictureAnalysis {
-  const colCount = width / kSourceBlockSize;
-  const rowCount = height / kSourceBlockSize;
+): IPictureSamples {
+  const colCount = Math.ceil(width / kSourceBlockSize);
+  const rowCount = Math.ceil(height / kSourceBlockSize);
+  const data = new Uint8Array(colCount * rowCount * 4);
+  for (let row = 0; row < rowCount; row++) {
+    const pixels = readPixelRow(row * kSourceBlockSize);
+    for (let col = 0; col < colCount; col++)
+      for (let c = 0; c < 4; c++)
+        data[(row * colCount + col) * 4 + c] = pixels[col * kSourceBlockSize * 4 + c];
+  }
+  return { width, height, grid: { colCount, rowCount, data } };
+}
+
+export function samplePixels({ width, height, data }: IPngPixels): IPictureSamples {
+  return samplePicture(width, height, (y) => data.subarray(y * width * 4, (y + 1) * width * 4));
+}
+
+/** The board of a sampled picture; a block of alpha 0 is empty. */
+export function analyseSamples({ width, height, grid }: IPictureSamples): IPictureAnalysis {
   const arrPalette: IRgba[] = [];
   const arrBlock: IBoardBlock[] = [];
   const paletteIndexByKey = new Map<number, number>();
-  for (let row = 0; row < rowCount; row++) {
-    const pixels = readPixelRow(row * kSourceBlockSize);
-    for (let col = 0; col < colCount; col++) {
-      const i = col * kSourceBlockSize * 4;
-      const a = pixels[i + 3];
+  const { data } = grid;
+  for (let row = 0; row < grid.rowCount; row++) {
+    for (let col = 0; col < grid.colCount; col++) {
+      const i = (row * grid.colCount + col) * 4;
+      const a = data[i + 3];
       if (a === 0) continue;
-      const [r, g, b] = [pixels[i], pixels[i + 1], pixels[i + 2]];
+      const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
       const key = colourKey(r, g, b);
       let paletteIndex = paletteIndexByKey.get(key);
       if (paletteIndex === undefined) {
@@ -69,12 +97,23 @@ export function analysePicture(
       arrBlock.push({ col, row, key, paletteIndex });
     }
   }
+  const colCount = width / kSourceBlockSize;
+  const rowCount = height / kSourceBlockSize;
   return { colCount, rowCount, arrPalette, arrBlock };
 }
 
+/** The analysis of a picture read a pixel row at a time. */
+export function analysePicture(
+  width: number,
+  height: number,
+  readPixelRow: PixelRowReader,
+): IPictureAnalysis {
+  return analyseSamples(samplePicture(width, height, readPixelRow));
+}
+
 /** The analysis of a decoded picture file. */
-export function analysePixels({ width, height, data }: IPngPixels): IPictureAnalysis {
-  return analysePicture(width, height, (y) => data.subarray(y * width * 4, (y + 1) * width * 4));
+export function analysePixels(pixels: IPngPixels): IPictureAnalysis {
+  return analyseSamples(samplePixels(pixels));
 }
 
 /** A block still to paint, as the saved progress lists it: x is the column, y the row. */
