@@ -96,6 +96,11 @@ const kBudget = {
   toRecordMs: 1000,
   /** Main-thread share while the game rests on a screen. */
   idlePercent: 2,
+  /**
+   * What the stress gallery's pictures, which the first screen does not show, may add to the
+   * browser's memory after boot: a few cards' textures and the readings' own noise.
+   */
+  galleryMemoryMb: 10,
 };
 
 interface IScenario {
@@ -543,7 +548,12 @@ function firstVisitRows(visits: IFirstVisit[], shippedMb: number, stressMb: numb
     { figure: '  bytes fetched in all', value: of((v) => v.bytesInAll) / 1024, unit: 'KB' },
     { figure: 'browser memory after boot, shipped gallery', value: shippedMb, unit: 'MB' },
     { figure: 'browser memory after boot, stress gallery', value: stressMb, unit: 'MB' },
-    { figure: '  more than the shipped gallery', value: stressMb - shippedMb, unit: 'MB' },
+    {
+      figure: '  more than the shipped gallery',
+      value: stressMb - shippedMb,
+      unit: 'MB',
+      budget: kBudget.galleryMemoryMb,
+    },
   ];
 }
 
