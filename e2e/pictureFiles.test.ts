@@ -69,10 +69,40 @@ test('a card shows its picture block for block, a partial last column as far as 
   );
 });
 
+/** 600 × 520 pixels, big enough to be decoded in the worker: red and blue columns of blocks. */
+function bigPicture(): Buffer {
+  const png = new PNG({ width: 600, height: 520 });
+  for (let y = 0; y < 520; y++)
+    for (let x = 0; x < 600; x++) {
+      const colour = Math.floor(x / 10) % 3 === 0 ? kBlue : kRed;
+      png.data.set([colour >> 16, (colour >> 8) & 0xff, colour & 0xff, 255], (y * 600 + x) * 4);
+    }
+  return PNG.sync.write(png);
+}
+
+const kBigPicture = bigPicture();
+
+test('a big picture is decoded off the page and plays as its bytes say', async ({ page }) => {
+  const errors = pageErrors(page);
+  const arrWorkerUrl: string[] = [];
+  page.on('worker', (worker) => arrWorkerUrl.push(worker.url()));
+  await serveConfig(page);
+  await page.route('**/assets/img/gallery/ZARVIO_knight.png', (route) =>
+    route.fulfill({ contentType: 'image/png', body: kBigPicture }),
+  );
+  await openFixture(page);
+  expect(arrWorkerUrl.some((url) => url.includes('pictureDecodeWorker'))).toBe(true);
+  const expected = [...blocksByColour(analysePixels(decodePng(kBigPicture)))];
+  expect(expected.map(([key]) => key).sort()).toEqual([kBlue, kRed].sort());
+  expect(JSON.parse((await storedProgress(page)).mapPoints!)).toEqual(expected);
+  expect(errors).toEqual([]);
+});
+
 const kBadFiles: [string, { status?: number; contentType: string; body: Buffer | string }][] = [
   ['missing', { status: 404, contentType: 'text/plain', body: 'not found' }],
   ['not a PNG', { contentType: 'text/plain', body: 'this is not a picture' }],
   ['transparent throughout', { contentType: 'image/png', body: new Raster(40, 40).toPng() }],
+  ['big and cut short', { contentType: 'image/png', body: kBigPicture.subarray(0, 300) }],
 ];
 
 for (const [what, answer] of kBadFiles) {

@@ -6,8 +6,8 @@
 // had fetched now and then never ended, which held the start back for good.) Data files go through
 // the renderer's asset loader.
 import { Assets, ImageSource, Texture } from 'pixi.js';
-import { decodePng } from '../lib/pngPixels.ts';
-import { samplePixels, type IPictureSamples } from '../state/game/pictureAnalysis.ts';
+import type { IPictureSamples } from '../state/game/pictureAnalysis.ts';
+import { PictureDecoder } from './PictureDecoder.ts';
 import { pictureTexture } from './pictureTexture.ts';
 
 export interface IResourceEntry {
@@ -32,6 +32,8 @@ export interface ILoadReport {
   /** The samples of every picture that was read. */
   pictures: Map<string, IPictureSamples>;
 }
+
+const pictureDecoder = new PictureDecoder();
 
 type Outcome =
   { resource: unknown; samples?: IPictureSamples } | { reason: string } | { isAbsent: true };
@@ -92,7 +94,7 @@ async function loadImageFile(entry: IResourceEntry): Promise<Outcome> {
   if (!response.ok) throw new Error(`${response.status} ${response.statusText}`);
   const bytes = new Uint8Array(await response.arrayBuffer());
   if (entry.isPicture) {
-    const samples = samplePixels(decodePng(bytes));
+    const samples = await pictureDecoder.decode(bytes);
     return { resource: pictureTexture(samples), samples };
   }
   const bitmap = await createImageBitmap(new Blob([bytes]));
