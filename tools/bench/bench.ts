@@ -529,7 +529,12 @@ function summary(gallery: IStressGallery, list: IScenario[], runs: IRun[]): IRow
   ];
 }
 
-function firstVisitRows(visits: IFirstVisit[], shippedMb: number, stressMb: number): IRow[] {
+function firstVisitRows(
+  visits: IFirstVisit[],
+  stressVisits: IFirstVisit[],
+  shippedMb: number,
+  stressMb: number,
+): IRow[] {
   const of = (pick: (v: IFirstVisit) => number) => median(visits.map(pick));
   return [
     {
@@ -544,6 +549,16 @@ function firstVisitRows(visits: IFirstVisit[], shippedMb: number, stressMb: numb
       unit: 'KB',
     },
     { figure: '  tap on start to the carousel', value: of((v) => v.tapToSelectionMs), unit: 'ms' },
+    {
+      figure: '  longest carousel frame while files arrive',
+      value: of((v) => v.longestCarouselFrameMs),
+      unit: 'ms',
+    },
+    {
+      figure: '  the same, stress gallery',
+      value: median(stressVisits.map((v) => v.longestCarouselFrameMs)),
+      unit: 'ms',
+    },
     { figure: '  every file arrived', value: of((v) => v.allArrivedMs), unit: 'ms' },
     { figure: '  bytes fetched in all', value: of((v) => v.bytesInAll) / 1024, unit: 'KB' },
     { figure: 'browser memory after boot, shipped gallery', value: shippedMb, unit: 'MB' },
@@ -568,15 +583,17 @@ async function measureFirstVisit(gallery: IStressGallery): Promise<IRow[]> {
   }
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const visits: IFirstVisit[] = [];
+  const stressVisits: IFirstVisit[] = [];
   try {
     for (let i = 0; i < kRuns; i++) {
       console.log(`First visit ${i + 1} of ${kRuns}…`);
       visits.push(await firstVisit(browser, kServedDir));
+      stressVisits.push(await firstVisit(browser, kServedDir, gallery));
     }
   } finally {
     await browser.close();
   }
-  return firstVisitRows(visits, median(arrShippedMb), median(arrStressMb));
+  return firstVisitRows(visits, stressVisits, median(arrShippedMb), median(arrStressMb));
 }
 
 /** The still board's frames at both densities, on the board that is navigated. */

@@ -1,7 +1,8 @@
 // A player's first visit on a phone network: the built game served through a throttled link
-// (every request, the image worker's too, since the server itself is slow), in a new browser
-// context with an empty cache. Times the start button, the bytes fetched before it, the way to the
-// selection screen and the moment the last file has arrived; and the browser's memory after boot.
+// (every request, the picture decoder's worker too, since the server itself is slow), in a new
+// browser context with an empty cache. Times the start button, the bytes fetched before it, the way
+// to the selection screen, the longest frame on the carousel while the files go on arriving and
+// the moment the last file has arrived; and the browser's memory after boot.
 import { readdirSync, readFileSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright';
 import { chromiumArgs, findChromium } from '../chromium.ts';
@@ -19,6 +20,8 @@ export interface IFirstVisit {
   bytesBeforeStart: number;
   /** From the tap on start (once the button is found) to the carousel standing still. */
   tapToSelectionMs: number;
+  /** The longest frame from the carousel's first to the moment every file is in. */
+  longestCarouselFrameMs: number;
   allArrivedMs: number;
   bytesInAll: number;
 }
@@ -42,12 +45,52 @@ async function quiet(server: IStaticServer): Promise<void> {
   }
 }
 
+/**
+ * Keeps the longest time between two display frames since `__frameWatch.reset()`. The game draws
+ * nothing at rest, but the browser still offers a frame every refresh unless the page is busy.
+ */
+const kFrameWatch = `{
+  let last = performance.now();
+  let longest = 0;
+  const watch = (now) => {
+    longest = Math.max(longest, now - last);
+    last = now;
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  window.__frameWatch = {
+    reset: () => { longest = 0; last = performance.now(); },
+    longest: () => longest,
+  };
+}`;
+
+interface IFrameWatchWindow {
+  __frameWatch: { reset(): void; longest(): number };
+}
+
+/** With a stress gallery, the page gets its configuration and its big pictures at once. */
+async function serveGallery(page: Page, gallery: IStressGallery): Promise<void> {
+  await page.route('**/assets/json/config.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(gallery.config) }),
+  );
+  for (const { entry, png } of gallery.pictures.slice(gallery.stressIndex))
+    await page.route(`**/${entry.filename}.png`, (route) =>
+      route.fulfill({ contentType: 'image/png', body: png }),
+    );
+}
+
 /** One cold visit through a new throttled server, so that no other traffic shares its link. */
-export async function firstVisit(browser: Browser, servedDir: string): Promise<IFirstVisit> {
+export async function firstVisit(
+  browser: Browser,
+  servedDir: string,
+  gallery: IStressGallery | null = null,
+): Promise<IFirstVisit> {
   const server = await serveStatic(servedDir, { link: kSlow4g, isPrecompressed: true });
   const context = await browser.newContext({ viewport: kViewport });
   try {
     const page = await context.newPage();
+    await page.addInitScript({ content: kFrameWatch });
+    if (gallery) await serveGallery(page, gallery);
     const openedMs = performance.now();
     await page.goto(`${server.url}?inspect`, { waitUntil: 'commit' });
     await waitFor(
@@ -62,11 +105,15 @@ export async function firstVisit(browser: Browser, servedDir: string): Promise<I
     const tappedMs = performance.now();
     await startAndLand(page);
     const tapToSelectionMs = performance.now() - tappedMs;
+    await page.evaluate(() => (window as unknown as IFrameWatchWindow).__frameWatch.reset());
     await quiet(server);
     return {
       startBtnMs: startMs - openedMs,
       bytesBeforeStart,
       tapToSelectionMs,
+      longestCarouselFrameMs: await page.evaluate(() =>
+        (window as unknown as IFrameWatchWindow).__frameWatch.longest(),
+      ),
       allArrivedMs: server.arrSent.at(-1)!.atMs - openedMs,
       bytesInAll: server.arrSent.reduce((sum, sent) => sum + sent.bytes, 0),
     };
@@ -131,15 +178,7 @@ export async function memoryAfterBoot(
   try {
     const context = await browser.newContext({ viewport: kViewport });
     const page = await context.newPage();
-    if (gallery) {
-      await page.route('**/assets/json/config.json', (route) =>
-        route.fulfill({ contentType: 'application/json', body: JSON.stringify(gallery.config) }),
-      );
-      for (const { entry, png } of gallery.pictures.slice(gallery.stressIndex))
-        await page.route(`**/${entry.filename}.png`, (route) =>
-          route.fulfill({ contentType: 'image/png', body: png }),
-        );
-    }
+    if (gallery) await serveGallery(page, gallery);
     await page.goto(`${server.url}?inspect`);
     await startAndLand(page);
     await page.waitForLoadState('networkidle');
