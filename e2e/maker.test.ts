@@ -116,12 +116,12 @@ function ownStores(page: Page) {
 
 const message = (page: Page) => page.locator('#message-notice');
 
-/** Creates the picture under a title; gives the title the game proposed. */
 /** The maker makes its preview in its first frame; a tap on CREATE before that does nothing. */
 async function previewShown(page: Page) {
   await expect.poll(async () => (await probe(page, 'makerInfo'))?.text ?? '').toContain('BLOCKS');
 }
 
+/** Creates the picture under a title; gives the title the game proposed. */
 async function createWithTitle(page: Page, title: string): Promise<string> {
   await previewShown(page);
   let proposed = '';

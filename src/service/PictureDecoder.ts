@@ -76,7 +76,7 @@ export class PictureDecoder {
 
   /** The worker cannot decode: what it was given is decoded here, and so is everything after. */
   private _fail(cause: unknown): void {
-    console.warn('The picture decoder cannot start; pictures are decoded on the page.', cause);
+    console.warn("The picture decoder's worker failed; pictures are decoded on the page.", cause);
     this._isWorkerBroken = true;
     this._stopWorker();
     const arrPending = [...this._mapPending.values()];

@@ -51,9 +51,10 @@ export async function loadResources(
     entries.map(async (entry) => {
       let outcome: Outcome;
       try {
-        outcome = isImage(entry)
-          ? await loadImageFile(entry)
-          : { resource: await Assets.load<unknown>({ alias: entry.name, src: entry.path }) };
+        outcome =
+          entry.isOptional || entry.isPicture || isImageFile(entry)
+            ? await loadImageFile(entry)
+            : { resource: await Assets.load<unknown>({ alias: entry.name, src: entry.path }) };
       } catch (error) {
         outcome = { reason: error instanceof Error ? error.message : String(error) };
       }
@@ -72,13 +73,13 @@ export async function loadResources(
     }
     if ('reason' in outcome) report.failures.push({ ...entry, reason: outcome.reason });
     else report.absent.push(entry);
-    report.loaded.set(entry.name, entry.path.endsWith('.png') ? Texture.EMPTY : null);
+    report.loaded.set(entry.name, isImageFile(entry) ? Texture.EMPTY : null);
   });
   return report;
 }
 
-function isImage(entry: IResourceEntry): boolean {
-  return entry.isOptional || entry.isPicture || entry.path.endsWith('.png');
+function isImageFile(entry: IResourceEntry): boolean {
+  return entry.path.endsWith('.png');
 }
 
 /**
@@ -89,8 +90,8 @@ function isImage(entry: IResourceEntry): boolean {
  */
 async function loadImageFile(entry: IResourceEntry): Promise<Outcome> {
   const response = await fetch(entry.path);
-  const isImage = response.headers.get('content-type')?.startsWith('image/') ?? false;
-  if (entry.isOptional && !(response.ok && isImage)) return { isAbsent: true };
+  const isImageAnswer = response.headers.get('content-type')?.startsWith('image/') ?? false;
+  if (entry.isOptional && !(response.ok && isImageAnswer)) return { isAbsent: true };
   if (!response.ok) throw new Error(`${response.status} ${response.statusText}`);
   const bytes = new Uint8Array(await response.arrayBuffer());
   if (entry.isPicture) {
