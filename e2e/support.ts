@@ -137,7 +137,6 @@ export async function toPage(page: Page, x: number, y: number) {
   return { x: left + x * scale, y: top + y * scale };
 }
 
-/** Boots the game with the inspector and presses start; resolves on the selection screen. */
 /** Holds every request matching `pattern` until the returned release is called; they then go on. */
 export async function holdRequests(page: Page, pattern: string): Promise<() => void> {
   let release = () => {};
@@ -149,6 +148,7 @@ export async function holdRequests(page: Page, pattern: string): Promise<() => v
   return release;
 }
 
+/** Boots the game with the inspector and presses start; resolves on the selection screen. */
 export async function startGame(page: Page, tap?: (x: number, y: number) => Promise<void>) {
   await page.goto('./?inspect');
   await pressStart(page, tap);
