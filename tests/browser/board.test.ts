@@ -54,7 +54,8 @@ beforeEach(() => {
   board = new Board(kAnalysis);
   isEnded = false;
   app.root.addChild(board.bg);
-  board.fit(device_orientation_type.LANDSCAPE);
+  // An area the board fits only at level 1: it opens there, at its starting place.
+  board.fit(device_orientation_type.LANDSCAPE, { x: 0, y: 0, width: 60, height: 40 });
   arrTold = [];
   arrPaintAt = [];
   board.onPaintAt.add((point) => {
@@ -110,6 +111,26 @@ function overBlock(col: number, row: number): IMapPoint {
 }
 
 describe('Board', () => {
+  it('opens as large as it fits the free area whole, centred there, and keeps that zoom', () => {
+    const opened = new Board(kAnalysis);
+    app.root.addChild(opened.bg);
+    const area = { x: 100, y: 50, width: 500, height: 700 };
+    opened.fit(device_orientation_type.LANDSCAPE, area);
+    // 40 × 30 units: twelve times that is 480 wide.
+    expect(opened.zoomLevel).toBe(8);
+    const big = new Board({ ...kAnalysis, colCount: 12, rowCount: 9 });
+    big.fit(device_orientation_type.LANDSCAPE, area);
+    expect(big.zoomLevel).toBe(4);
+    const position = big.bg.getChildByLabel('layers')!.position;
+    expect([position.x, position.y]).toEqual([100 + (500 - 480) / 2, 50 + (700 - 360) / 2]);
+    big.fit(device_orientation_type.PORTRAIT, { x: 0, y: 0, width: 10, height: 10 });
+    expect(big.zoomLevel).toBe(4);
+    for (const each of [opened, big]) {
+      each.end();
+      each.bg.destroy({ children: true });
+    }
+  });
+
   it('tells a tap as the board point under it, only while a colour is selected', () => {
     const at = overBlock(2, 1);
     pointer.tap(at.x, at.y);

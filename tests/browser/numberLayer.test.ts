@@ -8,15 +8,14 @@ import {
   Particle,
   ParticleContainer,
   Rectangle,
-  RenderTexture,
-  Sprite,
-  Text,
   TextureSource,
+  type Texture,
   type TextureSourceOptions,
 } from 'pixi.js';
 import { App } from '../../src/service/App.ts';
-import { declareFont, kFontFamily, watchFont } from '../../src/service/fontWatcher.ts';
+import { numberBitmap } from '../../src/lib/pixelDigits.ts';
 import { NumberLayer, type INumberedBlock } from '../../src/state/game/NumberLayer.ts';
+import { numberDrawing, type INumberDrawing } from '../../src/state/game/numberSize.ts';
 
 /** 3 × 2 blocks in 3 colours; block (1, 1) is empty. */
 const arrFixture: INumberedBlock[] = [
@@ -38,8 +37,6 @@ beforeAll(async () => {
   // The game samples every texture by nearest neighbour unless told otherwise.
   savedScaleMode = TextureSource.defaultOptions.scaleMode;
   TextureSource.defaultOptions.scaleMode = 'nearest';
-  declareFont();
-  expect(await watchFont()).toBe(true);
   app = new App();
   await app.init(0x293c6b);
 });
@@ -105,8 +102,52 @@ function inkIn(pixels: Uint8ClampedArray, zoom: number, col: number, row: number
   return count;
 }
 
-function texturePixels(target: Container): Uint8ClampedArray {
-  return app.renderer.extract.pixels({ target }).pixels;
+/** The ink of a frame's cell in its atlas canvas, row by row: '#' black, '.' clear, '?' else. */
+function cellInk(frame: Texture): string[] {
+  const source = frame.source;
+  const scale = source.resolution;
+  const [x, y, side] = [frame.frame.x, frame.frame.y, frame.frame.width].map((v) =>
+    Math.round(v * scale),
+  );
+  const context = (source.resource as HTMLCanvasElement).getContext('2d')!;
+  const { data } = context.getImageData(x, y, side, side);
+  return Array.from({ length: side }, (_, row) =>
+    Array.from({ length: side }, (_, col) => {
+      const at = (row * side + col) * 4;
+      if (data[at + 3] === 0) return '.';
+      return data[at + 3] === 255 && data[at] + data[at + 1] + data[at + 2] === 0 ? '#' : '?';
+    }).join(''),
+  );
+}
+
+/** A number's digits on a cell, as `cellInk` reads it: each font pixel a square, centred. */
+function expectedInk(text: string, drawing: INumberDrawing): string[] {
+  const bitmap = numberBitmap(text);
+  const { cellPixels: side, fontPixel } = drawing;
+  const left = Math.floor((side - bitmap.width * fontPixel) / 2);
+  const top = Math.floor((side - bitmap.height * fontPixel) / 2);
+  return Array.from({ length: side }, (_, row) =>
+    Array.from({ length: side }, (_, col) => {
+      const [x, y] = [Math.floor((col - left) / fontPixel), Math.floor((row - top) / fontPixel)];
+      const isInside = col >= left && row >= top && x < bitmap.width && y < bitmap.height;
+      return isInside && bitmap.arrIsInk[y * bitmap.width + x] ? '#' : '.';
+    }).join(''),
+  );
+}
+
+/** Black and grey (neither black nor the board's colours) pixels shown inside one block. */
+function shownInk(pixels: Uint8ClampedArray, zoom: number, col: number, row: number) {
+  const width = kBoardWidth * zoom;
+  let [black, grey] = [0, 0];
+  for (let y = row * 10 * zoom + 1; y < (row + 1) * 10 * zoom - 1; y++) {
+    for (let x = col * 10 * zoom + 1; x < (col + 1) * 10 * zoom - 1; x++) {
+      const offset = (y * width + x) * 4;
+      const sum = pixels[offset] + pixels[offset + 1] + pixels[offset + 2];
+      if (sum === 0) black++;
+      else if (pixels[offset] !== 0xe4 && pixels[offset] !== 0x7a) grey++;
+    }
+  }
+  return { black, grey };
 }
 
 describe('NumberLayer', () => {
@@ -130,52 +171,65 @@ describe('NumberLayer', () => {
       for (const square of squaresOf(group)) expect(square.roundPixels).toBe(true);
       for (const particle of particlesOf(group)) {
         expect([particle.anchorX, particle.anchorY, particle.scaleX, particle.scaleY]).toEqual([
-          0.5, 0.5, 0.1, 0.1,
+          0.5, 0.5, 1, 1,
         ]);
       }
     }
     layer.destroy();
   });
 
-  it('shows on each particle the atlas frame of its own number, drawn as the text would be', () => {
-    const layer = new NumberLayer(app.renderer, arrFixture, 3);
+  it('cuts out for each particle the cell of its own number, its digits on the font grid', () => {
+    const layer = new NumberLayer(app.renderer, arrFixture, 12);
+    const drawing = numberDrawing(3, 1.5, 3)!;
+    layer.setDrawing(drawing);
     layer.build();
-    const arrFrame = [0, 1, 2].map((index) => layer.frameOf(index)!);
-    expect(new Set(arrFrame).size).toBe(3);
-    for (const [index, group] of layer.arrGroup.entries()) {
+    const arrFrame = Array.from({ length: 12 }, (_, index) => layer.frameOf(index)!);
+    expect(new Set(arrFrame).size).toBe(12);
+    for (const [index, group] of layer.arrGroup.slice(0, 3).entries()) {
       for (const particle of particlesOf(group)) expect(particle.texture).toBe(arrFrame[index]);
     }
-
-    // Each frame cuts out exactly its number's text: the same pixels as the text drawn alone.
+    // Each cell holds its number's bitmap, a font pixel a square of texels, centred, and nothing else.
     for (const [index, frame] of arrFrame.entries()) {
-      const text = new Text({ text: index + 1, style: { fontFamily: kFontFamily, fontSize: 52 } });
-      expect([frame.width, frame.height]).toEqual([Math.ceil(text.width), Math.ceil(text.height)]);
-      const alone = RenderTexture.create({ width: frame.width, height: frame.height });
-      app.renderer.render({ container: text, target: alone });
-      expect(texturePixels(new Sprite(frame))).toEqual(texturePixels(new Sprite(alone)));
-      text.destroy();
-      alone.destroy(true);
+      expect([frame.width, frame.height]).toEqual([drawing.cellUnits, drawing.cellUnits]);
+      expect(cellInk(frame)).toEqual(expectedInk(String(index + 1), drawing));
     }
     layer.destroy();
   });
 
-  it('draws the atlas again at the size the numbers are shown, keeping every frame', () => {
+  it('draws the cells again at the size the numbers are shown, keeping every frame', () => {
     const layer = new NumberLayer(app.renderer, arrFixture, 3);
     layer.container.visible = true;
-    layer.setScreenScale(3);
+    layer.setDrawing(numberDrawing(3, 1, 1)!);
     layer.build();
     const frame = layer.frameOf(1)!;
-    const logical = [frame.frame.width, frame.frame.height];
-    // A tenth-size text at this zoom: one atlas texel a screen pixel.
-    expect(frame.source.resolution).toBeCloseTo(0.3, 12);
-    expect(inkIn(boardPixels(layer, 3), 3, 1, 0)).toBeGreaterThan(0);
+    expect(frame.source.resolution).toBe(3);
+    // The "2" has 14 ink pixels on the font's grid; each is 2 × 2 screen pixels at level 3.
+    expect(shownInk(boardPixels(layer, 3), 3, 1, 0)).toEqual({ black: 14 * 4, grey: 0 });
 
-    layer.setScreenScale(8);
+    layer.setDrawing(numberDrawing(8, 1, 1)!);
     expect(layer.frameOf(1)).toBe(frame);
-    expect(frame.source.resolution).toBeCloseTo(0.8, 12);
-    expect([frame.frame.width, frame.frame.height]).toEqual(logical);
-    expect(frame.source.pixelWidth).toBe(Math.ceil(frame.source.width * 0.8));
-    expect(inkIn(boardPixels(layer, 8), 8, 1, 0)).toBeGreaterThan(50);
+    expect(frame.source.resolution).toBe(8);
+    expect([frame.frame.width, frame.frame.height]).toEqual([10, 10]);
+    // And 6 × 6 at level 8.
+    expect(shownInk(boardPixels(layer, 8), 8, 1, 0)).toEqual({ black: 14 * 36, grey: 0 });
+    layer.destroy();
+  });
+
+  it('makes its squares again when the cell changes size with the display', () => {
+    const layer = new NumberLayer(app.renderer, arrFixture, 3);
+    layer.setDrawing(numberDrawing(3, 1, 1)!);
+    layer.build();
+    const before = [...squaresOf(layer.arrGroup[0])];
+    // A canvas unit of 1.25 screen pixels: a cell of 12 whole pixels at level 1, 9.6 units wide.
+    layer.setDrawing(numberDrawing(3, 1.25, 1)!);
+    const after = squaresOf(layer.arrGroup[0]);
+    expect(after).toHaveLength(before.length);
+    expect(before.every((square) => square.destroyed)).toBe(true);
+    expect(layer.frameOf(0)!.width).toBeCloseTo(9.6, 9);
+    expect(centres(layer, 0)).toEqual([
+      [5, 5],
+      [25, 5],
+    ]);
     layer.destroy();
   });
 

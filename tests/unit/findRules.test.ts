@@ -44,12 +44,14 @@ describe('nearest block', () => {
 
 describe('bringing a block into view', () => {
   it.each([
-    [1, 3],
-    [2, 3],
-    [3, 3],
-    [6, 6],
-  ])('from zoom level %i goes to level %i', (level, expected) => {
-    expect(findZoomLevel(level)).toBe(expected);
+    // From level, numbers' first level: the level a find goes to.
+    [1, 3, 3],
+    [2, 3, 3],
+    [3, 3, 3],
+    [6, 3, 6],
+    [3, 5, 5],
+  ])('from zoom level %i, numbers from %i, goes to level %i', (level, numbers, expected) => {
+    expect(findZoomLevel(level, numbers)).toBe(expected);
   });
 
   it('puts the board point at the canvas point', () => {

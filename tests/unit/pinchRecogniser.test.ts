@@ -5,7 +5,7 @@ function recorded() {
   const arrEvent: unknown[] = [];
   const recogniser = new PinchRecogniser({
     onStart: (scale, x, y) => arrEvent.push(['start', scale, x, y]),
-    onMove: (scale) => arrEvent.push(['move', scale]),
+    onMove: (scale, x, y) => arrEvent.push(['move', scale, x, y]),
     onEnd: () => arrEvent.push(['end']),
   });
   return { recogniser, arrEvent };
@@ -14,7 +14,7 @@ function recorded() {
 const at = (id: number, x: number, y = 100): ITouchPoint => ({ id, x, y });
 
 describe('pinch recogniser', () => {
-  it('starts with the second finger, scales by their distance and ends when one lifts', () => {
+  it('starts with the second finger, follows their distance and midpoint, ends when one lifts', () => {
     const { recogniser, arrEvent } = recorded();
     recogniser.touchesChanged([at(1, 100)]);
     recogniser.touchesChanged([at(1, 110)]);
@@ -24,7 +24,7 @@ describe('pinch recogniser', () => {
     recogniser.touchesChanged([at(1, 60), at(2, 260)]);
     recogniser.touchesChanged([at(2, 400)]);
     recogniser.touchesChanged([]);
-    expect(arrEvent).toEqual([['start', 1, 160, 100], ['move', 2], ['end']]);
+    expect(arrEvent).toEqual([['start', 1, 160, 100], ['move', 2, 160, 100], ['end']]);
     expect(recogniser.isActive).toBe(false);
   });
 
@@ -34,6 +34,11 @@ describe('pinch recogniser', () => {
     recogniser.touchesChanged([at(1, 0, 0), at(2, 0, 100), at(3, 500, 500)]);
     recogniser.touchesChanged([at(1, 0, 0), at(3, 600, 600), at(2, 0, 50)]);
     recogniser.touchesChanged([at(2, 0, 50), at(3, 600, 600)]);
-    expect(arrEvent).toEqual([['start', 1, 0, 50], ['move', 1], ['move', 0.5], ['end']]);
+    expect(arrEvent).toEqual([
+      ['start', 1, 0, 50],
+      ['move', 1, 0, 50],
+      ['move', 0.5, 0, 25],
+      ['end'],
+    ]);
   });
 });

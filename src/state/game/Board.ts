@@ -1,9 +1,11 @@
-// The colouring board: its hit surface and layers, the press, move and release that become a tap,
-// a pan or a colour drag, the wheel and pinch zoom, and which numbers it shows. It knows nothing
+// The colouring board: its hit surface and layers, the level and place it opens at, the press,
+// move and release that become a tap, a pan or a colour drag, the wheel and pinch zoom, and which
+// numbers it shows. It knows nothing
 // of the record: it tells its owner where the player painted, and draws what the owner says.
 // Canvas units are the logical canvas's; board units are those of the layers container, in which
 // a block is 10 units wide.
 import { Container, Point, Rectangle, type ColorSource, type FederatedPointerEvent } from 'pixi.js';
+import type { IRect } from '../../lib/geometry.ts';
 import { Signal } from '../../lib/Signal.ts';
 import { texture } from '../../lib/texture.ts';
 import { ServiceLocator } from '../../ServiceLocator.ts';
@@ -11,9 +13,10 @@ import type { device_orientation_type } from '../../service/device_orientation_t
 import { BoardGesture } from './boardGesture.ts';
 import { BoardLayers, kBoardColour } from './BoardLayers.ts';
 import {
-  isNumbersShown,
   kWheelStepSeconds,
-  pinchDirection,
+  openingZoom,
+  PinchZoom,
+  topZoomLevel,
   wheelDirection,
   zoomStep,
 } from './boardZoom.ts';
@@ -21,6 +24,7 @@ import { startingPosition } from './colouringRules.ts';
 import { blockCentre, findZoomLevel, positionShowing } from './findRules.ts';
 import { FindPulse } from './FindPulse.ts';
 import { PaintEffect } from './PaintEffect.ts';
+import { firstNumbersLevel, isNumbersShown, numberDrawing } from './numberSize.ts';
 import { kBlockSize, MistakeMarks } from './paintRules.ts';
 import type { IMapPoint, IPictureAnalysis } from './pictureAnalysis.ts';
 import { PinchRecogniser } from './pinchRecogniser.ts';
@@ -42,14 +46,15 @@ export class Board {
   private _zoomLevel = 1;
   private _layersStartingPos = { x: 0, y: 0 };
   private _mouseWheelElapsedTime = kWheelStepSeconds;
+  /** The first fit opens the picture at its level; later ones keep the player's zoom. */
+  private _isOpened = false;
   private _pinch = new PinchRecogniser({
-    onStart: (scale, x, y) => this._onPinch_Start(scale, x, y),
-    onMove: (scale) => this._onPinch_Move(scale),
+    onStart: (_scale, x, y) => this._onPinch_Start(x, y),
+    onMove: (scale, x, y) => this._onPinch_Move(scale, x, y),
     onEnd: () => this._onPinch_End(),
   });
   private _isPinchActive = false;
-  private _pinchScale = 1;
-  private _pinchCentre = new Point();
+  private readonly _pinchZoom = new PinchZoom();
   private _pageWatch = new AbortController();
   private _isHeldStill = false;
   private _isEnded = false;
@@ -126,18 +131,34 @@ export class Board {
     this._paintEffect.update(elapsedSeconds);
   }
 
-  /** Fits the hit surface to the canvas; at zoom level 1 the board goes to its starting place. */
-  fit(orientation: device_orientation_type): void {
+  /**
+   * Fits the hit surface to the canvas. The first fit opens the picture as large as it fits
+   * whole in `freeArea` (the canvas the controls leave free, canvas units); after that, at zoom
+   * level 1 the board goes to its starting place and at other levels it stays where it is.
+   */
+  fit(orientation: device_orientation_type, freeArea: IRect): void {
     const app = ServiceLocator.app!;
-    const { colCount, rowCount } = this._analysis;
+    const [boardWidth, boardHeight] = this._boardSize();
     this._fitBackground();
     this._layersStartingPos = startingPosition(
       orientation,
       app.width,
       app.height,
-      colCount * kBlockSize,
-      rowCount * kBlockSize,
+      boardWidth,
+      boardHeight,
     );
+    if (!this._isOpened) {
+      this._isOpened = true;
+      const opening = openingZoom(
+        boardWidth,
+        boardHeight,
+        freeArea,
+        this._layersStartingPos,
+        this._topLevel(),
+      );
+      this._applyZoom(opening.level, opening.position);
+      return;
+    }
     if (this._zoomLevel === 1) this._layers().position.copyFrom(this._layersStartingPos);
     this._showNumbersInView();
   }
@@ -174,7 +195,9 @@ export class Board {
 
   /** Moves and zooms the board so that a block (column, row) shows at canvas point `at`; marks it. */
   showBlock(block: IMapPoint, at: IMapPoint): void {
-    const level = findZoomLevel(this._zoomLevel);
+    const { resolution, devicePixelRatio } = this._display();
+    const numbersLevel = firstNumbersLevel(this._topLevel(), resolution, devicePixelRatio);
+    const level = findZoomLevel(this._zoomLevel, numbersLevel);
     this._applyZoom(level, positionShowing(blockCentre(block), level, at));
     this._findPulse.start(block);
   }
@@ -209,6 +232,22 @@ export class Board {
 
   private _layers(): Container {
     return this._boardLayers.layers;
+  }
+
+  private _boardSize(): [number, number] {
+    return [this._analysis.colCount * kBlockSize, this._analysis.rowCount * kBlockSize];
+  }
+
+  /** The top zoom level for the size the canvas is shown at. */
+  private _topLevel(): number {
+    return topZoomLevel(ServiceLocator.app!.displayScale);
+  }
+
+  /** Device pixels a canvas unit and a CSS pixel. */
+  private _display(): { resolution: number; devicePixelRatio: number } {
+    const app = ServiceLocator.app!;
+    const resolution = app.renderer.resolution;
+    return { resolution, devicePixelRatio: resolution / app.displayScale };
   }
 
   private _fitBackground(): void {
@@ -261,7 +300,7 @@ export class Board {
     this._onPaintAt.dispatch(this.toBoard({ x: canvasX, y: canvasY }));
   }
 
-  /** One zoom step around a board point; numbers show from level 3, level 1 recentres. */
+  /** One zoom step around a board point; level 1 recentres. */
   private _zoomAt(at: Point, direction: 1 | -1): void {
     const zoomed = zoomStep(
       this._zoomLevel,
@@ -269,6 +308,7 @@ export class Board {
       at,
       direction,
       this._layersStartingPos,
+      this._topLevel(),
     );
     this._applyZoom(zoomed.level, zoomed.position);
   }
@@ -278,28 +318,26 @@ export class Board {
     this._zoomLevel = level;
     layers.scale.set(level);
     layers.position.copyFrom(position);
-    const numbers = this._boardLayers.numbers;
-    numbers.setScreenScale(this._screenScale());
-    if (isNumbersShown(level)) numbers.build();
-    numbers.container.visible = isNumbersShown(level);
     this._showNumbersInView();
   }
 
-  /** Only the numbers on screen are drawn: told again whenever the board moves or zooms. */
+  /**
+   * Shows the numbers where the level lets them be read, drawn at the size they are shown, and
+   * only those on screen: told again whenever the board moves or zooms, since the window may have
+   * been resized since the last zoom step.
+   */
   private _showNumbersInView(): void {
     const { width, height } = ServiceLocator.app!;
+    const { resolution, devicePixelRatio } = this._display();
     const layers = this._layers();
     const zoom = this._zoomLevel;
-    // The window may have been resized since the last zoom step.
-    this._boardLayers.numbers.setScreenScale(this._screenScale());
-    this._boardLayers.numbers.setView(
-      new Rectangle(-layers.x / zoom, -layers.y / zoom, width / zoom, height / zoom),
-    );
-  }
-
-  /** Screen pixels a board unit: the zoom level times the renderer's resolution. */
-  private _screenScale(): number {
-    return this._zoomLevel * ServiceLocator.app!.renderer.resolution;
+    const numbers = this._boardLayers.numbers;
+    const drawing = numberDrawing(zoom, resolution, devicePixelRatio);
+    if (drawing) numbers.setDrawing(drawing);
+    const isShown = isNumbersShown(zoom, this._topLevel(), resolution, devicePixelRatio);
+    if (isShown) numbers.build();
+    numbers.container.visible = isShown;
+    numbers.setView(new Rectangle(-layers.x / zoom, -layers.y / zoom, width / zoom, height / zoom));
   }
 
   private _toCanvas(clientX: number, clientY: number): Point {
@@ -329,18 +367,32 @@ export class Board {
     this.endGesture();
   };
 
-  private _onPinch_Start(scale: number, clientX: number, clientY: number): void {
+  private _onPinch_Start(clientX: number, clientY: number): void {
     this._isPinchActive = true;
-    this._pinchScale = scale;
-    this._pinchCentre = this._toCanvas(clientX, clientY);
+    this._pinchZoom.start(
+      this._zoomLevel,
+      this._layers().position,
+      this._toCanvas(clientX, clientY),
+    );
   }
 
-  private _onPinch_Move(scale: number): void {
+  /** The board follows the fingers: zoomed by their spread, moved with their midpoint. */
+  private _onPinch_Move(scale: number, clientX: number, clientY: number): void {
     if (this._isHeldStill) return;
-    const direction = pinchDirection(this._pinchScale, scale);
-    if (direction === 0) return;
-    this._zoomAt(this.toBoard(this._pinchCentre), direction);
-    this._pinchScale = scale;
+    const zoomed = this._pinchZoom.move(
+      scale,
+      this._toCanvas(clientX, clientY),
+      this._layersStartingPos,
+      this._topLevel(),
+    );
+    const layers = this._layers();
+    if (
+      zoomed.level === this._zoomLevel &&
+      layers.x === zoomed.position.x &&
+      layers.y === zoomed.position.y
+    )
+      return;
+    this._applyZoom(zoomed.level, zoomed.position);
     this._gesture.pinchZoomed();
   }
 

@@ -22,6 +22,7 @@ import {
 import type { IHeroProgress } from '../../service/savedRecord.ts';
 import { Board } from './Board.ts';
 import {
+  freeBoardArea,
   gridCell,
   kGridTop,
   kPanelButtonScale,
@@ -56,6 +57,8 @@ const kDragIconFrameSize = 41;
 const kDragIconFramesPerSecond = 6;
 /** In portrait the info button joins home and music in the top-right row, 100 apart. */
 const kTopRowPitch = 100;
+/** The top of the portrait row of buttons. */
+const kTopRowTop = 40;
 
 export class ColouringScreen extends Screen {
   private _heroIndex: number | null = null;
@@ -126,7 +129,6 @@ export class ColouringScreen extends Screen {
     if (this._heroData.music !== '') this._audio().playMusic(this._heroData.music, { loop: true });
 
     const isRestored = this._openProgress();
-    this._board.fit(app.orientation);
 
     this._buildPalette(app.width);
     this._buildScrollPalette();
@@ -180,7 +182,10 @@ export class ColouringScreen extends Screen {
     this._palette.position.set(app.width - kPanelWidth - kPanelMargin, kPanelMargin);
     this._palette.visible = true;
     this._scrollPalette.visible = false;
-    this._board!.fit(device_orientation_type.LANDSCAPE);
+    this._board!.fit(
+      device_orientation_type.LANDSCAPE,
+      freeBoardArea(device_orientation_type.LANDSCAPE, app.width, app.height, 0, app.height),
+    );
     this._dragColourIcon!.position.set(app.width - 20, this._paletteBottom!.y + 50);
     this._dragColourIcon!.scale.set(4);
     this._img!.visible = true;
@@ -195,14 +200,23 @@ export class ColouringScreen extends Screen {
     const app = ServiceLocator.app!;
     this._finishBtn?.position.set(20, app.height - 20);
     this.root.addChild(this._homeBtn!, this._musicBtn!, this._infoBtn!);
-    this._homeBtn!.position.set(app.width - 80, 40);
-    this._musicBtn!.position.set(app.width - 80 - kTopRowPitch, 40);
-    this._infoBtn!.position.set(app.width - 80 - 2 * kTopRowPitch, 40);
+    this._homeBtn!.position.set(app.width - 80, kTopRowTop);
+    this._musicBtn!.position.set(app.width - 80 - kTopRowPitch, kTopRowTop);
+    this._infoBtn!.position.set(app.width - 80 - 2 * kTopRowPitch, kTopRowTop);
     this._palette.visible = false;
     const strip = this._scrollPalette;
     strip.position.set(app.width * 0.5, app.height - strip.height * 1.3 - 60);
     strip.visible = true;
-    this._board!.fit(device_orientation_type.PORTRAIT);
+    this._board!.fit(
+      device_orientation_type.PORTRAIT,
+      freeBoardArea(
+        device_orientation_type.PORTRAIT,
+        app.width,
+        app.height,
+        kTopRowTop + this._homeBtn!.height,
+        strip.getBounds().top,
+      ),
+    );
     this._dragColourIcon!.position.set(app.width - 20, 250);
     this._dragColourIcon!.scale.set(6);
     this._img!.visible = false;

@@ -3,20 +3,22 @@
 // board is cut into squares of blocks; a square's particles are made when it first comes into
 // view, and only the squares in view are drawn. A block whose number is hidden (a painted block)
 // has no particle.
-// Positions are board units; the atlas holds each number once, rendered from a text at the size it
-// is shown on screen, so the digits reach the screen at one texel a screen pixel, never shrunk.
+// Positions are board units. Each particle is a square cell centred on its block, of the same size
+// at every zoom level; the atlas holds each number's cell at the size it is shown, one texel a
+// device pixel, its digits drawn from the font's grid at a whole number of texels a font pixel
+// (`numberSize` says how many), so the digits reach the screen pixel for pixel.
 import {
+  CanvasSource,
   Container,
   ParticleContainer,
   Rectangle,
-  RenderTexture,
-  Text,
-  TextStyle,
   Texture,
   type IParticle,
   type Renderer,
 } from 'pixi.js';
-import { kFontFamily } from '../../service/fontWatcher.ts';
+import { kDigitRowCount, numberBitmap } from '../../lib/pixelDigits.ts';
+import { kMaxZoomLevel } from './boardZoom.ts';
+import { numberDrawing, type INumberDrawing } from './numberSize.ts';
 
 /** A non-empty block of the picture: its column, row and palette index. */
 export interface INumberedBlock {
@@ -26,10 +28,9 @@ export interface INumberedBlock {
 }
 
 const kBlockSize = 10;
-const kFontSize = 52;
-const kNumberScale = 0.1;
-/** Transparent pixels around each atlas cell, so linear sampling never picks up a neighbour. */
-const kAtlasGap = 4;
+/** Until told the display, the numbers are drawn as at the top level of a canvas shown 1:1. */
+const kFirstDrawing = numberDrawing(kMaxZoomLevel, 1, 1)!;
+const kInk = '#000000';
 /** The side, in blocks, of the squares a group is cut into. */
 const kChunkBlocks = 16;
 
@@ -71,12 +72,10 @@ export class NumberLayer {
   private _shown = new Set<ISquare>();
   private _view: Rectangle | null = null;
   private _arrFrame: Texture[] = [];
-  private _atlas: RenderTexture | null = null;
-  /** The numbers' texts, laid out as in the atlas, kept to draw it again at a new resolution. */
-  private _sheet: Container | null = null;
-  private _arrText: Text[] = [];
-  /** Screen pixels a board unit that the atlas is drawn for; until told, the texts' full size. */
-  private _screenScale = 1 / kNumberScale;
+  private _atlas: CanvasSource | null = null;
+  /** Atlas cells a row. */
+  private _atlasColumns = 1;
+  private _drawing: INumberDrawing = kFirstDrawing;
   private _isBuilt = false;
 
   /** `isHidden` tells, when a square is made, which of its blocks show no number. */
@@ -125,13 +124,22 @@ export class NumberLayer {
   }
 
   /**
-   * Screen pixels a board unit (the zoom level times the renderer's resolution): the atlas is drawn
-   * again when this changes, so its texels stay the size of the screen's pixels.
+   * How the numbers are drawn at the level the board is shown at: the atlas is drawn again at
+   * that size, and a new cell size remakes the squares.
    */
-  setScreenScale(screenScale: number): void {
-    if (screenScale === this._screenScale || screenScale <= 0) return;
-    this._screenScale = screenScale;
-    if (this._isBuilt) this._drawAtlas();
+  setDrawing(drawing: INumberDrawing): void {
+    const last = this._drawing;
+    if (drawing.cellPixels === last.cellPixels && drawing.fontPixel === last.fontPixel) return;
+    this._drawing = drawing;
+    if (!this._isBuilt) return;
+    if (drawing.cellUnits === last.cellUnits) {
+      this._drawAtlas();
+      return;
+    }
+    this._dropSquares();
+    this._destroyAtlas();
+    this._buildAtlas();
+    this._showSquaresInView();
   }
 
   /** Takes the number off a block (column, row) for good. */
@@ -229,8 +237,8 @@ export class NumberLayer {
       const particle: IParticle = {
         x: col * kBlockSize + half,
         y: row * kBlockSize + half,
-        scaleX: kNumberScale,
-        scaleY: kNumberScale,
+        scaleX: 1,
+        scaleY: 1,
         anchorX: 0.5,
         anchorY: 0.5,
         rotation: 0,
@@ -243,7 +251,7 @@ export class NumberLayer {
     const mapParticle: ISquare['mapParticle'] = new Map();
     const arrParticles = [...byColour].map(([paletteIndex, particles]) => {
       const container = new ParticleContainer({
-        texture: this._atlas!,
+        texture: this._arrFrame[paletteIndex],
         particles,
         // Nothing moves once made: with positions static too, every attribute is uploaded once.
         dynamicProperties: { position: false },
@@ -265,14 +273,23 @@ export class NumberLayer {
     this.container.destroy({ children: true });
     this._arrSquare = [];
     this._shown.clear();
+    this._destroyAtlas();
+    this._arrGroup = [];
+  }
+
+  /** Takes every square off the board, to be made again as it comes into view. */
+  private _dropSquares(): void {
+    for (const group of this._arrGroup)
+      for (const square of group.removeChildren()) square.destroy();
+    this._arrSquare = [];
+    this._shown.clear();
+  }
+
+  private _destroyAtlas(): void {
     for (const frame of this._arrFrame) frame.destroy(false);
     this._releaseParticleShader();
-    this._atlas?.destroy(true);
-    this._sheet?.destroy({ children: true });
-    this._sheet = null;
-    this._arrText = [];
+    this._atlas?.destroy();
     this._arrFrame = [];
-    this._arrGroup = [];
     this._atlas = null;
   }
 
@@ -282,57 +299,60 @@ export class NumberLayer {
    */
   private _releaseParticleShader(): void {
     const shader = this._renderer.renderPipes.particle?.defaultShader;
-    if (shader && this._atlas && shader.resources.uTexture === this._atlas.source)
+    if (shader && this._atlas && shader.resources.uTexture === this._atlas)
       shader.resources.uTexture = Texture.WHITE.source;
   }
 
-  /** Lays "1".."N" out in a square of equal cells and draws them into one render texture. */
+  /** Lays the cells of "1".."N" out in a square and draws them; a frame cuts out each cell. */
   private _buildAtlas(): void {
-    const style = new TextStyle({ fontFamily: kFontFamily, fontSize: kFontSize, fill: 0x000000 });
-    this._arrText = this._arrIsGroupVisible.map(
-      (_, index) => new Text({ text: index + 1, style, resolution: this._atlasResolution() }),
+    const count = Math.max(1, this._arrIsGroupVisible.length);
+    this._atlasColumns = Math.ceil(Math.sqrt(count));
+    const rows = Math.ceil(count / this._atlasColumns);
+    const { cellUnits, cellPixels } = this._drawing;
+    this._atlas = new CanvasSource({
+      width: this._atlasColumns * cellUnits,
+      height: rows * cellUnits,
+      resolution: cellPixels / cellUnits,
+      // One texel a device pixel, on whole pixels: nothing is ever sampled between texels.
+      scaleMode: 'nearest',
+    });
+    this._arrFrame = this._arrIsGroupVisible.map(
+      (_, index) =>
+        new Texture({
+          source: this._atlas!,
+          frame: new Rectangle(
+            (index % this._atlasColumns) * cellUnits,
+            Math.floor(index / this._atlasColumns) * cellUnits,
+            cellUnits,
+            cellUnits,
+          ),
+        }),
     );
-    const cellWidth =
-      Math.ceil(Math.max(1, ...this._arrText.map((text) => text.width))) + kAtlasGap * 2;
-    const cellHeight =
-      Math.ceil(Math.max(1, ...this._arrText.map((text) => text.height))) + kAtlasGap * 2;
-    const columnCount = Math.max(1, Math.ceil(Math.sqrt(this._arrText.length)));
-    const rowCount = Math.max(1, Math.ceil(this._arrText.length / columnCount));
-
-    this._sheet = new Container();
-    const arrFrameRect = this._arrText.map((text, index) => {
-      text.x = (index % columnCount) * cellWidth + kAtlasGap;
-      text.y = Math.floor(index / columnCount) * cellHeight + kAtlasGap;
-      this._sheet!.addChild(text);
-      return new Rectangle(text.x, text.y, Math.ceil(text.width), Math.ceil(text.height));
-    });
-
-    this._atlas = RenderTexture.create({
-      width: columnCount * cellWidth,
-      height: rowCount * cellHeight,
-      resolution: this._atlasResolution(),
-      antialias: false,
-      // Drawn at the size it is shown, the atlas is only ever sampled between texels: blend.
-      scaleMode: 'linear',
-    });
-    this._renderer.render({ container: this._sheet, target: this._atlas, clear: true });
-
-    const source = this._atlas.source;
-    this._arrFrame = arrFrameRect.map((frame) => new Texture({ source, frame }));
+    this._drawAtlas();
   }
 
-  /** Atlas texels an atlas unit: the numbers are drawn at a tenth of the atlas's size. */
-  private _atlasResolution(): number {
-    return this._screenScale * kNumberScale;
-  }
-
-  /** Draws the texts again at the current resolution into the same atlas and frames. */
+  /** Draws every number into its cell at the current size, its digits centred on whole texels. */
   private _drawAtlas(): void {
-    const resolution = this._atlasResolution();
-    for (const text of this._arrText) text.resolution = resolution;
     const atlas = this._atlas!;
-    atlas.source.resize(atlas.width, atlas.height, resolution);
-    this._renderer.render({ container: this._sheet!, target: atlas, clear: true });
+    const { cellUnits, cellPixels, fontPixel } = this._drawing;
+    atlas.resize(atlas.width, atlas.height, cellPixels / cellUnits);
+    const context = atlas.context2D;
+    context.clearRect(0, 0, atlas.pixelWidth, atlas.pixelHeight);
+    context.fillStyle = kInk;
+    for (let index = 0; index < this._arrIsGroupVisible.length; index++) {
+      const bitmap = numberBitmap(String(index + 1));
+      const left =
+        (index % this._atlasColumns) * cellPixels +
+        Math.floor((cellPixels - bitmap.width * fontPixel) / 2);
+      const top =
+        Math.floor(index / this._atlasColumns) * cellPixels +
+        Math.floor((cellPixels - kDigitRowCount * fontPixel) / 2);
+      for (let y = 0; y < bitmap.height; y++)
+        for (let x = 0; x < bitmap.width; x++)
+          if (bitmap.arrIsInk[y * bitmap.width + x])
+            context.fillRect(left + x * fontPixel, top + y * fontPixel, fontPixel, fontPixel);
+    }
+    atlas.update();
   }
 }
 

@@ -1,4 +1,6 @@
-// The colouring screen's layout arithmetic: where the board starts, and the palette panel's grid.
+// The colouring screen's layout arithmetic: where the board starts, the canvas the controls leave
+// to it, and the palette panel's grid.
+import type { IRect } from '../../lib/geometry.ts';
 import { device_orientation_type } from '../../service/device_orientation_type.ts';
 
 export const kPanelWidth = 320;
@@ -21,6 +23,22 @@ export function startingPosition(
 ): { x: number; y: number } {
   const area = orientation === device_orientation_type.PORTRAIT ? width : width * 0.7;
   return { x: (area - boardWidth) * 0.5, y: (height - boardHeight) * 0.5 };
+}
+
+/**
+ * The canvas the controls leave to the board: left of the palette panel in landscape; in portrait,
+ * between the bottom of the top row of buttons and the top of the palette strip.
+ */
+export function freeBoardArea(
+  orientation: device_orientation_type,
+  width: number,
+  height: number,
+  topRowBottom: number,
+  stripTop: number,
+): IRect {
+  if (orientation === device_orientation_type.PORTRAIT)
+    return { x: 0, y: topRowBottom, width, height: Math.max(0, stripTop - topRowBottom) };
+  return { x: 0, y: 0, width: width - kPanelWidth - kPanelMargin, height };
 }
 
 /**

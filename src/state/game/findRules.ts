@@ -3,7 +3,6 @@
 // colour button that asks for it, and the short pulse that marks the block found.
 // Board units: a block is 10 units wide; canvas units are the logical canvas's.
 import { device_orientation_type } from '../../service/device_orientation_type.ts';
-import { kNumbersZoomLevel } from './boardZoom.ts';
 import { kBlockSize } from './paintRules.ts';
 import type { IMapPoint } from './pictureAnalysis.ts';
 
@@ -32,9 +31,9 @@ export function blockCentre(block: IMapPoint): IMapPoint {
   return { x: (block.x + 0.5) * kBlockSize, y: (block.y + 0.5) * kBlockSize };
 }
 
-/** A find zooms in to the level where numbers show, and never zooms out. */
-export function findZoomLevel(level: number): number {
-  return Math.max(level, kNumbersZoomLevel);
+/** A find zooms in to the first level where numbers show, and never zooms out. */
+export function findZoomLevel(level: number, numbersLevel: number): number {
+  return Math.max(level, numbersLevel);
 }
 
 /** The layers' position that shows board point `point` at canvas point `at`, zoomed to `level`. */

@@ -1,5 +1,5 @@
 // A two-finger pinch from the touches on the surface: its scale relative to the distance between
-// the first two fingers when the second came down, and its centre at that moment. It reads every
+// the first two fingers when the second came down, and their midpoint as they move. It reads every
 // touch event whole, so fingers that move together make one move. Positions are window coordinates.
 
 export interface ITouchPoint {
@@ -10,7 +10,7 @@ export interface ITouchPoint {
 
 export interface IPinchListener {
   onStart(scale: number, centreX: number, centreY: number): void;
-  onMove(scale: number): void;
+  onMove(scale: number, centreX: number, centreY: number): void;
   /** The pinch is over: one of its fingers was lifted, or the browser cancelled the touches. */
   onEnd(): void;
 }
@@ -38,7 +38,11 @@ export class PinchRecogniser {
       this._listener.onEnd();
       return;
     }
-    this._listener.onMove(distance(first, second) / this._startDistance);
+    this._listener.onMove(
+      distance(first, second) / this._startDistance,
+      (first.x + second.x) / 2,
+      (first.y + second.y) / 2,
+    );
   }
 
   private _start(first: ITouchPoint, second: ITouchPoint): void {
