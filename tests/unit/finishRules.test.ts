@@ -95,14 +95,42 @@ it('the download offers the print version under the picture file name', () => {
 
 describe('picture scale inside the 336 × 460 backdrop', () => {
   const scroll = { width: 336, height: 460 };
+  /** Canvas pixels a 10-pixel block covers. */
+  const blockPixels = (width: number, height: number, scrollScale: number) =>
+    pictureScale({ width, height }, scroll, scrollScale) * 10 * scrollScale;
+
+  // Inside the frame there are 289 × 396 pixels at scale 1, 405 × 554 at 1.4.
   it.each([
-    ['a small picture', 160, 160, 0.8],
-    ['one just inside the frame at 0.8', 360, 360, 0.8],
-    ['a wide one, rounded down to a tenth', 480, 380, 0.6],
-    ['a tall one', 400, 480, 0.7],
-    ['one too big for any tenth', 4000, 400, (0.86 * 336) / 4000],
-  ])('%s (%i × %i) shows at %f', (_, width, height, scale) => {
-    expect(pictureScale({ width, height }, scroll)).toBeCloseTo(scale, 10);
+    ['16 blocks a side fill the room at whole pixels', 160, 160, 1, 18],
+    ['the same on the portrait backdrop', 160, 160, 1.4, 25],
+    ['a tall one, by its height', 100, 400, 1, 9],
+    ['a wide one, by its width', 480, 380, 1, 6],
+    ['one block', 10, 10, 1.4, 404],
+    ['one that fills the room at 0.8 keeps it', 360, 360, 1.4, 11.2],
+    ['a wide one keeps its tenth', 480, 380, 1.4, 8.4],
+    ['a tall one grows past its tenth', 400, 480, 1.4, 10],
+    ['a tall one keeps its tenth', 300, 560, 1.4, 9.8],
+    ['one under a pixel a block', 4000, 400, 1, (0.86 * 336) / 400],
+  ])('%s (%i × %i at %f) shows %f pixels a block', (_, width, height, scrollScale, pixels) => {
+    expect(blockPixels(width, height, scrollScale)).toBeCloseTo(pixels, 9);
+  });
+
+  it('shows every picture inside the frame, at the most whole pixels a block or at its tenth', () => {
+    for (const scrollScale of [1, 1.4])
+      for (let cols = 1; cols <= 128; cols++)
+        for (const rows of [1, 16, Math.ceil(cols * 0.75), cols * 2]) {
+          const [width, height] = [cols * 10, rows * 10];
+          const scale = pictureScale({ width, height }, scroll, scrollScale);
+          expect(width * scale).toBeLessThanOrEqual(0.86 * scroll.width + 1e-6);
+          expect(height * scale).toBeLessThanOrEqual(0.86 * scroll.height + 1e-6);
+          const pixels = scale * 10 * scrollScale;
+          const isLargest =
+            (Math.round(pixels) + 1) * cols > 0.86 * scroll.width * scrollScale ||
+            (Math.round(pixels) + 1) * rows > 0.86 * scroll.height * scrollScale;
+          // Otherwise whole pixels a block would show it smaller than its tenth.
+          if (Math.abs(pixels - Math.round(pixels)) < 1e-9) expect(isLargest).toBe(true);
+          else expect(Math.round(scale * 10) / 10).toBeCloseTo(scale, 9);
+        }
   });
 });
 

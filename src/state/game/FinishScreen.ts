@@ -148,9 +148,6 @@ export class FinishScreen extends Screen {
     this._scroll = this._add(new Container(), 'scroll');
     this._scrollBg = new Sprite(texture('finish_bg'));
     this._picture = new Sprite(texture(this._heroData!.filename));
-    this._picture.scale.set(
-      pictureScale(sizeOf(this._picture.texture), sizeOf(this._scrollBg.texture)),
-    );
     this._scrollBg.label = 'scrollBg';
     this._picture.label = 'picture';
     for (const sprite of [this._scrollBg, this._picture]) {
@@ -161,17 +158,14 @@ export class FinishScreen extends Screen {
     this._buildReplay();
   }
 
-  /** The painted blocks replay over the faint picture, block for block on its top-left corner. */
+  /** The painted blocks replay over the faint picture. */
   private _buildReplay(): void {
-    const picture = this._picture!;
     const analysis = playableAnalysis(this._heroData!.filename);
     if (!analysis) return;
     this._replay = new ReplayPicture(analysis, this._arrPainted(), () =>
       ServiceLocator.app!.requestRender(),
     );
-    this._replay.scale.set(picture.scale.x * kSourceBlockSize);
-    this._replay.position.set(-picture.width * 0.5, -picture.height * 0.5);
-    picture.alpha = kReplayFaintAlpha;
+    this._picture!.alpha = kReplayFaintAlpha;
     // The backdrop passes taps on to the replay, which starts again when tapped.
     this._scroll!.eventMode = 'passive';
     this._scroll!.addChild(this._replay);
@@ -228,6 +222,7 @@ export class FinishScreen extends Screen {
       element.position.set(x, y);
       element.scale.set(scale);
     }
+    this._fitPicture(layout.mapPlacement.scroll.scale);
     this._homeBtn!.anchor.x = layout.homeAnchorX;
     const gif = besideDownload(
       layout.mapPlacement.download,
@@ -237,6 +232,19 @@ export class FinishScreen extends Screen {
     this._gifBtn!.position.set(gif.x, gif.y);
     this._gifBtn!.scale.set(gif.scale);
     this._img!.visible = layout.isImgShown;
+  }
+
+  /**
+   * Scales the picture for the backdrop's scale in this layout, and the replay with it, block for
+   * block on the picture's top-left corner.
+   */
+  private _fitPicture(scrollScale: number): void {
+    const picture = this._picture!;
+    picture.scale.set(
+      pictureScale(sizeOf(picture.texture), sizeOf(this._scrollBg!.texture), scrollScale),
+    );
+    this._replay?.scale.set(picture.scale.x * kSourceBlockSize);
+    this._replay?.position.set(-picture.width * 0.5, -picture.height * 0.5);
   }
 
   private _onHomeBtn_Click(): void {

@@ -2,6 +2,7 @@
 // taps anywhere on the track to move it there. Whole numbers from min to max.
 import { Container, Graphics, Rectangle, Text, type FederatedPointerEvent } from 'pixi.js';
 import { Signal } from '../../lib/Signal.ts';
+import { growTouchTarget } from '../../lib/touchTarget.ts';
 import { ServiceLocator } from '../../ServiceLocator.ts';
 import { kFontFamily } from '../../service/fontWatcher.ts';
 import { fractionOf, valueAt } from './makerRules.ts';
@@ -9,7 +10,7 @@ import { kTextColour } from './textStyle.ts';
 
 const kTrackHeight = 8;
 const kKnobRadius = 18;
-/** The track takes presses this far above and below it, so a finger finds it. */
+/** The track takes presses this far above and below it; a touch screen may grow it further. */
 const kGrip = 34;
 
 export class MakerSlider extends Container {
@@ -18,6 +19,8 @@ export class MakerSlider extends Container {
   private readonly _caption: Text;
   private readonly _track = new Graphics();
   private readonly _knob = new Graphics();
+  /** Where the track takes presses, in its own units: the grip around it and the knob's overhang. */
+  private _grip = new Rectangle();
   private readonly _onChange = new Signal<[number]>();
 
   constructor(
@@ -38,6 +41,7 @@ export class MakerSlider extends Container {
     this._track.cursor = 'pointer';
     this._knob.eventMode = 'none';
     this._track.on('pointerdown', this._onTrack_PointerDown, this);
+    growTouchTarget(this._track, () => this._grip);
     this.addChild(this._caption, this._track, this._knob);
     this.setWidth(this._width);
   }
@@ -61,12 +65,7 @@ export class MakerSlider extends Container {
       .roundRect(0, y - kTrackHeight / 2, width, kTrackHeight, kTrackHeight / 2)
       .fill(0x18264a)
       .stroke({ width: 2, color: 0xe4d2aa });
-    this._track.hitArea = new Rectangle(
-      -kKnobRadius,
-      y - kGrip,
-      width + kKnobRadius * 2,
-      kGrip * 2,
-    );
+    this._grip = new Rectangle(-kKnobRadius, y - kGrip, width + kKnobRadius * 2, kGrip * 2);
     this._show();
   }
 

@@ -4,6 +4,7 @@
 import type { ISize } from '../../lib/geometry.ts';
 import type { IGalleryEntry } from '../../service/GalleryConfig.ts';
 import { printPath } from '../../service/GalleryConfig.ts';
+import { kSourceBlockSize } from './pictureAnalysis.ts';
 import { fitScale } from './textFit.ts';
 
 /** Host of the share endpoint, without scheme. */
@@ -84,18 +85,24 @@ export function ownPictureFileName(title: string): string {
 const kPictureScale = 0.8;
 /** The share of the backdrop's width and height inside the frame drawn on it. */
 const kPictureRoom = 0.86;
+/** Spares a whole number of pixels a block that the room's arithmetic misses by a rounding. */
+const kWholeSlack = 1e-9;
 
 /**
- * The picture shows at 0.8 of its size, or smaller when it would reach over the backdrop's frame.
- * A smaller scale is rounded down to a tenth, so each 10-pixel block still covers whole pixels.
+ * The picture's scale inside the backdrop, which shows at `scrollScale` on the canvas: the most
+ * whole canvas pixels a block that fit inside the backdrop's frame, so every block covers the same
+ * pixels. It is never less than 0.8, or, for a picture that would reach over the frame at 0.8, its
+ * fitting scale rounded down to a tenth: such a picture fills the frame already.
  */
-export function pictureScale(picture: ISize, scroll: ISize): number {
+export function pictureScale(picture: ISize, scroll: ISize, scrollScale: number): number {
   const fit = Math.min(
     (kPictureRoom * scroll.width) / picture.width,
     (kPictureRoom * scroll.height) / picture.height,
   );
+  const blockPixels = kSourceBlockSize * scrollScale;
+  const wholePixels = Math.floor(fit * blockPixels + kWholeSlack) / blockPixels;
   const tenths = Math.floor(fit * 10) / 10;
-  return Math.min(kPictureScale, tenths > 0 ? tenths : fit);
+  return Math.max(wholePixels, Math.min(kPictureScale, tenths > 0 ? tenths : fit));
 }
 
 export interface IPlacement {
