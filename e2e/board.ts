@@ -1,6 +1,6 @@
 // What the board tests share: a fixture picture served in place of the first gallery picture,
 // and taps, colours and stored progress addressed in blocks.
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import {
   centreOf,
@@ -144,4 +144,37 @@ export async function wheelZoom(page: Page, steps: number, over: { x: number; y:
       })
       .toBe(level + Math.sign(steps));
   }
+}
+
+/** Zooms with the wheel over a page point until the board is at `level`. */
+export async function zoomTo(page: Page, level: number, over: { x: number; y: number }) {
+  const current = (await probe(page, 'layers'))!.scaleX;
+  await wheelZoom(page, level - current, over);
+}
+
+/**
+ * Sends one touch event, then lets a frame pass: the browser merges touch moves that arrive
+ * between two frames into one, as it does with a real finger.
+ */
+export async function touch(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
+  arrPoint: { x: number; y: number }[],
+) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: arrPoint.map((point, id) => ({ ...point, id })),
+  });
+  await cdp.send('Runtime.evaluate', {
+    expression: 'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))',
+    awaitPromise: true,
+  });
+}
+
+/** Two fingers on either side of a centre, each `spread` page pixels from it. */
+export function fingersAround(centre: { x: number; y: number }, spread: number) {
+  return [
+    { x: centre.x - spread, y: centre.y },
+    { x: centre.x + spread, y: centre.y },
+  ];
 }

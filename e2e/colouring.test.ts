@@ -14,7 +14,7 @@ import {
   storedProgress,
   tapBlock,
   tapButton,
-  wheelZoom,
+  zoomTo,
 } from './board.ts';
 import { centreOf, pageRect, setAsideValues, testConfig, where } from './support.ts';
 
@@ -106,7 +106,7 @@ test('at zoom 8 the outlines are centred on the block edges and the highlight li
   // A mistake on the blue block (2, 0), which the blue highlight then marks.
   await tapBlock(page, 2, 0);
   await tapButton(page, 'colourBtn_1');
-  await wheelZoom(page, 7, await boardPoint(page, 15, 5));
+  await zoomTo(page, 8, await boardPoint(page, 15, 5));
   const kFaintLine = blend(kBoardColour, 0x000000, 0.2);
   const kFaintRed = blend(kBoardColour, kRed, 0.2);
   const kMarkedBlue = blend(blend(kBoardColour, kBlue, 0.2), kRed, 0.2);
@@ -160,7 +160,8 @@ test('a tap on the edge between two blocks paints the one of the selected colour
     ]);
   expect(await shownColour(page, 1, 0)).toBe(kRed);
   expect(await shownColour(page, 0, 1)).toBe(kBlue);
-  expectNear(await shownColour(page, 0, 0), blend(kBoardColour, kRed, 0.2));
+  // Beside the number, which shows: the picture opens zoomed in.
+  expectNear(await shownColour(page, 0, 0, 2, 2), blend(kBoardColour, kRed, 0.2));
 });
 
 test('a reload restores painted blocks and finished colours', async ({ page }) => {

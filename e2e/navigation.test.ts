@@ -4,11 +4,14 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import {
   boardPoint,
+  fingersAround,
   nextFrame,
   openFixture,
   serveFixture,
   storedProgress,
+  touch,
   wheelZoom,
+  zoomTo,
 } from './board.ts';
 import { centreOf, pageRect, probe, serveConfig, startGame, where } from './support.ts';
 
@@ -29,33 +32,6 @@ async function blockCentre(page: Page, col: number, row: number) {
   return { x: Math.round(x), y: Math.round(y) };
 }
 
-/**
- * Sends one touch event, then lets a frame pass: the browser merges touch moves that arrive
- * between two frames into one, as it does with a real finger.
- */
-async function touch(
-  cdp: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
-  arrPoint: { x: number; y: number }[],
-) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: arrPoint.map((point, id) => ({ ...point, id })),
-  });
-  await cdp.send('Runtime.evaluate', {
-    expression: 'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))',
-    awaitPromise: true,
-  });
-}
-
-/** Two fingers on either side of a centre, each `spread` page pixels from it. */
-function fingersAround(centre: { x: number; y: number }, spread: number) {
-  return [
-    { x: centre.x - spread, y: centre.y },
-    { x: centre.x + spread, y: centre.y },
-  ];
-}
-
 /** Two fingers land at the first spread, move through the others, and lift. */
 async function twoFingerSpread(
   cdp: CDPSession,
@@ -71,6 +47,8 @@ test.describe('on a fixture picture in landscape', () => {
   test.beforeEach(async ({ page }) => {
     await serveFixture(page, arrNavRow);
     await openFixture(page);
+    // The picture opens as large as it fits; these start from the first level.
+    await zoomTo(page, 1, await blockCentre(page, 6, 4));
   });
 
   test('a drag pans once past the dead zone, which grows with the zoom, and paints nothing', async ({
@@ -149,20 +127,28 @@ test.describe('on a fixture picture in landscape', () => {
     expect((await layers(page)).scaleX).toBe(2);
   });
 
-  test('a pinch zooms one level per move and its fingers never paint', async ({ page }) => {
+  test('a pinch follows the spread of the fingers in whole levels and its fingers never paint', async ({
+    page,
+  }) => {
     const cdp = await page.context().newCDPSession(page);
     const centre = await blockCentre(page, 6, 0);
     const at = (spread: number) => fingersAround(centre, spread);
+    const level = async () => (await layers(page)).scaleX;
     await touch(cdp, 'touchStart', at(20));
-    // Scales of 1.25, 1.3 and 2: the first and the last step, the middle is too small.
-    for (const spread of [25, 26, 40]) await touch(cdp, 'touchMove', at(spread));
-    expect((await layers(page)).scaleX).toBe(3);
+    // Spreads of 1.25, 1.5, 2 and 3 times: the level nearest 1 times each, many levels at once.
+    const arrLevel: number[] = [];
+    for (const spread of [25, 30, 40, 60]) {
+      await touch(cdp, 'touchMove', at(spread));
+      arrLevel.push(await level());
+    }
+    expect(arrLevel).toEqual([1, 2, 2, 3]);
     // Hold still long enough to become a colour drag; the pinch has zoomed, so it paints nothing.
     await page.waitForTimeout(900);
-    await touch(cdp, 'touchMove', at(41));
+    await touch(cdp, 'touchMove', at(61));
     await touch(cdp, 'touchEnd', []);
-    await twoFingerSpread(cdp, centre, [40, 30]);
-    expect((await layers(page)).scaleX).toBe(2);
+    // Closed to 0.675 times: 3 × 0.675 is nearest 2.
+    await twoFingerSpread(cdp, centre, [40, 27]);
+    expect(await level()).toBe(2);
     expect((await storedProgress(page)).arrPainted).toEqual([]);
   });
 
@@ -261,17 +247,19 @@ test.describe('on a phone in portrait', () => {
     const board = (await pageRect(page, 'layers'))!;
     const centre = { x: board.x + board.width / 2, y: board.y + board.height / 2 };
     const cdp = await page.context().newCDPSession(page);
+    const opened = (await layers(page)).scaleX;
     await twoFingerSpread(cdp, centre, [20, 30]);
     await touch(cdp, 'touchStart', [centre]);
     for (const dx of [20, 40, 60])
       await touch(cdp, 'touchMove', [{ x: centre.x + dx, y: centre.y }]);
     await touch(cdp, 'touchEnd', []);
     const zoomed = await layers(page);
-    expect(zoomed.scaleX).toBe(2);
+    const level = Math.round(opened * 1.5);
+    expect(zoomed.scaleX).toBe(level);
 
     await page.setViewportSize({ width: 1024, height: 768 });
     await expect.poll(async () => (await probe(page, 'palette'))!.isShown).toBe(true);
-    expect(await layers(page)).toMatchObject({ x: zoomed.x, y: zoomed.y, scaleX: 2 });
+    expect(await layers(page)).toMatchObject({ x: zoomed.x, y: zoomed.y, scaleX: level });
     expect(await pageRect(page, 'colourBtn_9_outline')).not.toBeNull();
     expect(await pageRect(page, 'colourBtn_0_outline')).toBeNull();
 
@@ -279,6 +267,6 @@ test.describe('on a phone in portrait', () => {
     await expect.poll(async () => (await probe(page, 'scrollPalette'))!.isShown).toBe(true);
     expect(await shownPage(page)).toBe(1);
     expect(await pageRect(page, 'colourBtn_9_outline')).not.toBeNull();
-    expect(await layers(page)).toMatchObject({ x: zoomed.x, y: zoomed.y, scaleX: 2 });
+    expect(await layers(page)).toMatchObject({ x: zoomed.x, y: zoomed.y, scaleX: level });
   });
 });

@@ -2,7 +2,7 @@
 // orientation flip and a step of the carousel, once the game rests, the screen shows exactly what
 // a fresh drawing of the stage shows.
 import { expect, test, type Page } from '@playwright/test';
-import { boardPoint, nextFrame, openFixture, serveFixture, tapBlock, wheelZoom } from './board.ts';
+import { boardPoint, nextFrame, openFixture, serveFixture, tapBlock, zoomTo } from './board.ts';
 import { centreOf, where } from './support.ts';
 import type { IInspector } from '../src/inspect.ts';
 
@@ -44,7 +44,10 @@ test('every change is drawn, and the game at rest draws nothing', async ({ page 
   await tapBlock(page, 0, 0);
   await expectRestingAndDrawn(page, 'a paint');
 
-  await wheelZoom(page, 3, await boardPoint(page, 20, 10));
+  // The picture opens at the top level: out to the first, then in to the numbers.
+  await zoomTo(page, 1, await boardPoint(page, 20, 10));
+  await expectRestingAndDrawn(page, 'a zoom out');
+  await zoomTo(page, 3, await boardPoint(page, 20, 10));
   await expectRestingAndDrawn(page, 'a zoom to the numbers');
 
   const from = await boardPoint(page, 5, 15);

@@ -83,12 +83,15 @@ describe('opening zoom', () => {
     [261, 200, 2],
     [160, 160, 4],
     [100, 600, 2],
+    [123, 45, 6],
     [50, 50, 10],
   ])('a board of %i × %i opens at level %i, centred in the free area', (width, height, level) => {
     const opened = openingZoom(width, height, area, start, 10);
     expect(opened.level).toBe(level);
-    expect(opened.position.x + (width * level) / 2).toBeCloseTo(390);
-    expect(opened.position.y + (height * level) / 2).toBeCloseTo(800);
+    // Centred to the nearest whole unit.
+    expect(Math.abs(opened.position.x + (width * level) / 2 - 390)).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(opened.position.y + (height * level) / 2 - 800)).toBeLessThanOrEqual(0.5);
+    expect(Number.isInteger(opened.position.x) && Number.isInteger(opened.position.y)).toBe(true);
   });
 
   it.each([

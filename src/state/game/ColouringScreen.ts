@@ -214,7 +214,7 @@ export class ColouringScreen extends Screen {
         app.width,
         app.height,
         kTopRowTop + this._homeBtn!.height,
-        strip.getBounds().top,
+        strip.y,
       ),
     );
     this._dragColourIcon!.position.set(app.width - 20, 250);

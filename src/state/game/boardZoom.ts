@@ -56,7 +56,8 @@ export function zoomStep(
 
 /**
  * Where a picture opens: the highest level at which the whole board fits the board's free area,
- * centred there; a board that fits only at level 1, or not even there, opens at its start.
+ * centred there on whole canvas units; a board that fits only at level 1, or not even there,
+ * opens at its start.
  */
 export function openingZoom(
   boardWidth: number,
@@ -71,8 +72,8 @@ export function openingZoom(
   return {
     level,
     position: {
-      x: area.x + (area.width - boardWidth * level) / 2,
-      y: area.y + (area.height - boardHeight * level) / 2,
+      x: Math.round(area.x + (area.width - boardWidth * level) / 2),
+      y: Math.round(area.y + (area.height - boardHeight * level) / 2),
     },
   };
 }
