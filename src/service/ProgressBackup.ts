@@ -1,8 +1,10 @@
-// The saved progress's second store, in IndexedDB (which holds far more than local storage): a
-// copy of the record while local storage refuses it, the journal entries local storage refused,
-// and every stored value set aside as unreadable or damaged, with the time it was set aside.
+// The saved progress's second store, in IndexedDB, whose committed writes survive the browser's
+// own crash (local storage may reach the disk seconds after a write): the journal of every painted
+// block, a copy of the record while local storage refuses it, and every stored value set aside as
+// unreadable or damaged, with the time it was set aside. A database that could not be opened, was
+// closed or deleted under the game, is opened again at the next use.
 import type { IDBPTransaction, StoreNames } from 'idb';
-import type { IJournalEntry } from './progressJournal.ts';
+import { isJournalEntry, type IJournalEntry } from './progressJournal.ts';
 import {
   openTesseroi,
   type IRecordCopy,
@@ -15,60 +17,106 @@ export type { IRecordCopy, ISetAside } from './tesseroiDb.ts';
 
 /** A handful of set-aside values are kept; the oldest goes first. */
 export const kSetAsideKept = 5;
+/** After a failed open the database is tried again at a use this much later, not sooner. */
+const kReopenMs = 2000;
 
 type StoreName = StoreNames<ITesseroiSchema>;
 type WriteTransaction = IDBPTransaction<ITesseroiSchema, StoreName[], 'readwrite'>;
 
+/** A journal entry as it was read, with its key in the store. */
+export interface IKeyedEntry {
+  key: number;
+  entry: IJournalEntry;
+}
+
 /** What start-up reads from the second store before the record is loaded. */
 export interface IBackupState {
   copy: IRecordCopy | null;
-  arrEntry: IJournalEntry[];
+  arrEntry: IKeyedEntry[];
+  /**
+   * Stored values that are neither a journal entry nor a copy of the record, to be set aside: a
+   * journal value with its key, the copy with none.
+   */
+  arrDamaged: { key: number | null; value: unknown }[];
 }
 
 /** The second store as the saved progress uses it; every operation tells whether it worked. */
 export interface IProgressBackup {
   read(): Promise<IBackupState>;
-  /** Replaces the copy and empties the journal, whose entries the copy holds. */
   writeCopy(copy: IRecordCopy): Promise<boolean>;
-  addEntry(entry: IJournalEntry): Promise<boolean>;
-  /** Removes the copy and the journal, once local storage holds the record again. */
-  clear(): Promise<boolean>;
+  removeCopy(): Promise<boolean>;
+  /** Adds journal entries, committed to the disk before it answers. */
+  addEntries(arrEntry: readonly IJournalEntry[]): Promise<boolean>;
+  /** Removes journal entries read at start-up, by their keys. */
+  removeEntries(arrKey: readonly number[]): Promise<boolean>;
+  /** Removes every journal entry of a picture, as its progress is reset. */
+  removePictureEntries(heroIndex: number): Promise<boolean>;
   setAside(value: ISetAside): Promise<boolean>;
 }
 
 export class IdbBackup implements IProgressBackup {
   private _db: Promise<TesseroiDb | null> | null = null;
+  private _failedAt = -Infinity;
 
   async read(): Promise<IBackupState> {
+    const empty: IBackupState = { copy: null, arrEntry: [], arrDamaged: [] };
     const db = await this._open();
-    if (!db) return { copy: null, arrEntry: [] };
+    if (!db) return empty;
     try {
       const tx = db.transaction(['record', 'journal'], 'readonly');
-      const [copy, arrEntry] = await Promise.all([
+      const journal = tx.objectStore('journal');
+      const [copy, arrKey, arrValue] = await Promise.all([
         tx.objectStore('record').get('qvd'),
-        tx.objectStore('journal').getAll(),
+        journal.getAllKeys(),
+        journal.getAll(),
       ]);
-      return { copy: copy ?? null, arrEntry };
+      const state: IBackupState = {
+        copy: isCopy(copy) ? copy : null,
+        arrEntry: [],
+        arrDamaged: [],
+      };
+      if (copy !== undefined && !state.copy) state.arrDamaged.push({ key: null, value: copy });
+      arrValue.forEach((value: unknown, i) => {
+        if (isJournalEntry(value)) state.arrEntry.push({ key: arrKey[i], entry: value });
+        else state.arrDamaged.push({ key: arrKey[i], value });
+      });
+      return state;
     } catch {
-      return { copy: null, arrEntry: [] };
+      return empty;
     }
   }
 
   writeCopy(copy: IRecordCopy): Promise<boolean> {
-    return this._write(['record', 'journal'], async (tx) => {
-      await tx.objectStore('record').put(copy, 'qvd');
-      await tx.objectStore('journal').clear();
+    return this._write(['record'], (tx) => tx.objectStore('record').put(copy, 'qvd'));
+  }
+
+  removeCopy(): Promise<boolean> {
+    return this._write(['record'], (tx) => tx.objectStore('record').clear());
+  }
+
+  addEntries(arrEntry: readonly IJournalEntry[]): Promise<boolean> {
+    return this._write(
+      ['journal'],
+      async (tx) => {
+        const store = tx.objectStore('journal');
+        for (const entry of arrEntry) await store.add({ ...entry });
+      },
+      'strict',
+    );
+  }
+
+  removeEntries(arrKey: readonly number[]): Promise<boolean> {
+    return this._write(['journal'], async (tx) => {
+      const store = tx.objectStore('journal');
+      await Promise.all(arrKey.map((key) => store.delete(key)));
     });
   }
 
-  addEntry(entry: IJournalEntry): Promise<boolean> {
-    return this._write(['journal'], (tx) => tx.objectStore('journal').add(entry));
-  }
-
-  clear(): Promise<boolean> {
-    return this._write(['record', 'journal'], async (tx) => {
-      await tx.objectStore('record').clear();
-      await tx.objectStore('journal').clear();
+  removePictureEntries(heroIndex: number): Promise<boolean> {
+    return this._write(['journal'], async (tx) => {
+      const store = tx.objectStore('journal');
+      for (let cursor = await store.openCursor(); cursor; cursor = await cursor.continue())
+        if ((cursor.value as Partial<IJournalEntry>).heroIndex === heroIndex) await cursor.delete();
     });
   }
 
@@ -85,11 +133,12 @@ export class IdbBackup implements IProgressBackup {
   private async _write(
     names: StoreName[],
     act: (tx: WriteTransaction) => Promise<unknown>,
+    durability: IDBTransactionDurability = 'default',
   ): Promise<boolean> {
     const db = await this._open();
     if (!db) return false;
     try {
-      const tx = db.transaction(names, 'readwrite');
+      const tx = db.transaction(names, 'readwrite', { durability });
       await Promise.all([act(tx), tx.done]);
       return true;
     } catch {
@@ -97,8 +146,27 @@ export class IdbBackup implements IProgressBackup {
     }
   }
 
-  private _open(): Promise<TesseroiDb | null> {
-    this._db ??= openTesseroi();
-    return this._db;
+  /** The open database; opened again when the last try failed a while ago, or it was closed. */
+  private async _open(): Promise<TesseroiDb | null> {
+    if (!this._db) {
+      if (performance.now() - this._failedAt < kReopenMs) return null;
+      this._db = openTesseroi(() => (this._db = null));
+    }
+    const db = await this._db;
+    if (!db) {
+      this._db = null;
+      this._failedAt = performance.now();
+    }
+    return db;
   }
+}
+
+function isCopy(value: unknown): value is IRecordCopy {
+  const copy = value as Partial<IRecordCopy> | null | undefined;
+  return (
+    typeof copy === 'object' &&
+    copy !== null &&
+    typeof copy.text === 'string' &&
+    typeof copy.time === 'number'
+  );
 }

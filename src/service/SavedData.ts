@@ -1,13 +1,15 @@
 // The saved progress store: holds the live record that screens change in place. A paint is kept
-// at once as a small journal entry, and the whole record is written to "qvd" soon after, when the
-// page is hidden or left, and on every other save. What local storage refuses goes to IndexedDB;
-// what cannot be read is set aside there, never lost; one tab at a time plays (see tabLock.ts, and
-// tabOwner.ts for browsers without Web Locks).
+// at once as a small journal entry, in local storage and, to outlive a crash of the browser, in
+// IndexedDB; the whole record is written to "qvd" soon after, when the page is hidden or left, and
+// on every other save. What local storage refuses goes to IndexedDB; what cannot be read is set
+// aside there, never lost; one tab at a time plays (see tabLock.ts, and tabOwner.ts for browsers
+// without Web Locks).
 // Pictures made in the game keep their progress apart, in IndexedDB (see ownPictures.ts): the
 // gallery indices after the shipped pictures' are theirs, and never a place in "qvd".
 import { ServiceLocator } from '../ServiceLocator.ts';
 import { kConfigResource, type IGalleryConfig } from './GalleryConfig.ts';
 import { shippedCount } from './galleryEntries.ts';
+import { DurableJournal } from './durableJournal.ts';
 import {
   IdbBackup,
   type IBackupState,
@@ -17,6 +19,7 @@ import {
 import { IdbOwnPictures, OwnPictures, type IOwnPictureStore } from './ownPictures.ts';
 import {
   applyJournal,
+  mergeRecord,
   parseJournal,
   PendingJournal,
   type IJournalEntry,
@@ -59,9 +62,18 @@ export class SavedData {
   private _seq = 0;
   /** Other journals applied at load, with their text then: removed once "qvd" holds them. */
   private _loadedJournals = new Map<string, string>();
-  /** Whether IndexedDB holds progress that "qvd" lacks. */
-  private _isBackupInUse = false;
-  private _backupState: IBackupState = { copy: null, arrEntry: [] };
+  /** Every painted block, kept where a crash of the browser does not lose it. */
+  private readonly _journal: DurableJournal;
+  /** Journal entries of pictures that had no record at load: they paint the next one made. */
+  private _arrWaiting: IJournalEntry[] = [];
+  /** Whether local storage refused the last journal write. */
+  private _isLocalJournalRefused = false;
+  /**
+   * Whether IndexedDB holds a copy of the record: written while local storage refuses it, then
+   * kept as current as "qvd" until a start finds "qvd" holds all it does.
+   */
+  private _hasCopy = false;
+  private _backupState: IBackupState = { copy: null, arrEntry: [], arrDamaged: [] };
   private _isSaveable = true;
   private _isPlaying = true;
   private readonly _owner: TabOwner;
@@ -83,6 +95,9 @@ export class SavedData {
     ownStore: IOwnPictureStore = new IdbOwnPictures(),
   ) {
     this._owner = new TabOwner(_store, this._tabId);
+    this._journal = new DurableJournal(_backup, (isKept) => {
+      if (!isKept && this._isLocalJournalRefused) this._setSaveable(false);
+    });
     this.ownPictures = new OwnPictures(ownStore, (isKept) => this._setSaveable(isKept));
   }
 
@@ -114,33 +129,11 @@ export class SavedData {
   load(): void {
     this._saveName = kSaveName;
     const config = ServiceLocator.resources!.get<IGalleryConfig>(kConfigResource)!;
-    const { text, isFromBackup } = this._readStored();
-    let isChanged = isFromBackup;
-    const decoded = text ? decodeRecord(text) : null;
-    if (!text || !decoded) {
-      this._data = createRecord(config.version);
-      isChanged = true;
-    } else if ('problem' in decoded) {
-      this._setAside(text, `"${kSaveName}" is ${decoded.problem}`);
-      this._data = createRecord(config.version);
-      isChanged = true;
-    } else if (decoded.record.version !== config.version) {
-      // Progress made under another gallery version is discarded on purpose, kept aside first.
-      this._setAside(text, `"${kSaveName}" is of version ${String(decoded.record.version)}`);
-      this._data = createRecord(config.version);
-      isChanged = true;
-    } else {
-      this._data = decoded.record;
-      const checked = checkRecord(this._data);
-      if (checked.arrDamaged.length > 0)
-        this._setAside(
-          text,
-          checked.arrDamaged
-            .map(({ heroIndex, problem }) => `picture ${heroIndex + 1}: ${problem}`)
-            .join('; '),
-        );
-      isChanged = padProgress(this._data, config.gallery.length) || checked.isChanged || isChanged;
-    }
+    this._setAsideDamagedBackup();
+    const { record, isChanged: isRead } = this._readStored(config.version);
+    this._data = record ?? createRecord(config.version);
+    let isChanged = isRead || record === null;
+    if (record) isChanged = padProgress(record, config.gallery.length) || isChanged;
     if (this._applyJournals() > 0) isChanged = true;
     if (isChanged) this.save();
     // Encoding once now leaves the first save after a paint only what the paint changed.
@@ -168,7 +161,10 @@ export class SavedData {
     return id === undefined ? null : this.ownPictures.progress(id);
   }
 
-  /** Puts a picture's progress in its place and saves it. */
+  /**
+   * Puts a picture's progress in its place and saves it. Blocks painted into a record that a
+   * crash lost before it reached the disk paint the new one, where they fit.
+   */
   setProgress(heroIndex: number, progress: IHeroProgress): void {
     if (heroIndex >= shippedCount()) {
       const id = this._ownId(heroIndex);
@@ -178,6 +174,7 @@ export class SavedData {
     const list = this._data!.arrHeroProgress;
     while (list.length < heroIndex) list.push(null);
     list[heroIndex] = progress;
+    if (typeof progress.mapPoints === 'string') this._applyWaiting(heroIndex);
     this.save();
   }
 
@@ -191,6 +188,8 @@ export class SavedData {
     const list = this._data!.arrHeroProgress;
     while (list.length <= heroIndex) list.push(null);
     list[heroIndex] = null;
+    this._arrWaiting = this._arrWaiting.filter((entry) => entry.heroIndex !== heroIndex);
+    this._journal.reset(heroIndex);
   }
 
   /** The id of the own picture at a gallery index past the shipped pictures'. */
@@ -219,19 +218,17 @@ export class SavedData {
       this._pending.clear();
       this._store.remove(this._journalKey);
       this._removeLoadedJournals();
-      if (this._isBackupInUse) {
-        this._isBackupInUse = false;
-        void this._backup.clear();
-      }
+      // Local storage reaches the disk later than IndexedDB: the copy stays as current until a
+      // start finds "qvd" holds it all.
+      if (this._hasCopy) void this._backup.writeCopy({ text, time });
       this._setSaveable(true);
       return;
     }
     this._store.remove(kTimeKey);
-    if (!this._isBackupInUse)
+    if (!this._hasCopy)
       console.warn(
         `Progress could not be saved (${failure}) in local storage; keeping it in IndexedDB.`,
       );
-    this._isBackupInUse = true;
     void this._writeCopy({ text, time }, seq);
   }
 
@@ -251,13 +248,8 @@ export class SavedData {
     const block = this._data!.arrHeroProgress[heroIndex]!.arrPainted.at(-1)!;
     const entry: IJournalEntry = { heroIndex, ...block };
     this._pending.add(++this._seq, entry);
-    const failure = this._writeJournal();
-    if (failure !== null) {
-      this._isBackupInUse = true;
-      void this._backup.addEntry(entry).then((isKept) => {
-        if (!isKept) this._setSaveable(false);
-      });
-    }
+    this._isLocalJournalRefused = this._writeJournal() !== null;
+    this._journal.add(entry);
     this._scheduleFlush();
   }
 
@@ -325,8 +317,11 @@ export class SavedData {
     return false;
   }
 
-  /** The stored text: "qvd", or IndexedDB's copy when that is newer. */
-  private _readStored(): { text: string | null; isFromBackup: boolean } {
+  /**
+   * The stored record: "qvd" and IndexedDB's copy, each checked, merged by their blocks into the
+   * newer one that reads; null when neither does. What cannot be used is set aside.
+   */
+  private _readStored(version: string): { record: ISavedRecord | null; isChanged: boolean } {
     let text: string | null = null;
     let time = 0;
     try {
@@ -335,25 +330,134 @@ export class SavedData {
     } catch (error) {
       console.warn(`Saved progress cannot be read (${describe(error)}).`);
     }
+    const local = text ? this._checked(text, `"${kSaveName}"`, version) : null;
     const copy = this._backupState.copy;
-    if (copy && (!text || copy.time > time)) {
-      this._isBackupInUse = true;
-      return { text: copy.text, isFromBackup: true };
+    const copied = copy ? this._checked(copy.text, `the copy of "${kSaveName}"`, version) : null;
+    if (!copied) {
+      if (copy) void this._backup.removeCopy();
+      return { record: local?.record ?? null, isChanged: local?.isChanged ?? false };
     }
-    return { text: text || null, isFromBackup: false };
+    if (!local) {
+      this._hasCopy = true;
+      return { record: copied.record, isChanged: true };
+    }
+    const [base, other] = copy!.time > time ? [copied, local] : [local, copied];
+    const { gained, arrRefused } = mergeRecord(base.record, other.record);
+    if (arrRefused.length > 0)
+      this._setAside(
+        other === copied ? copy!.text : text!,
+        `${arrRefused.length} blocks of a copy of "${kSaveName}" do not fit the other copy`,
+      );
+    const isCopyAhead = base === copied || gained > 0;
+    // Once "qvd" has been read back holding all the copy does, the copy has done its work.
+    if (isCopyAhead) this._hasCopy = true;
+    else void this._backup.removeCopy();
+    return { record: base.record, isChanged: base.isChanged || isCopyAhead };
   }
 
-  /** Applies every journal this and earlier runs left; returns how many blocks that painted. */
+  /**
+   * A stored text's record of this gallery version, with its damaged picture records taken out;
+   * null when it is not readable or of another version. What is left out is set aside.
+   */
+  private _checked(
+    text: string,
+    name: string,
+    version: string,
+  ): { record: ISavedRecord; isChanged: boolean } | null {
+    const decoded = decodeRecord(text);
+    if ('problem' in decoded) {
+      this._setAside(text, `${name} is ${decoded.problem}`);
+      return null;
+    }
+    if (decoded.record.version !== version) {
+      // Progress made under another gallery version is discarded on purpose, kept aside first.
+      this._setAside(text, `${name} is of version ${String(decoded.record.version)}`);
+      return null;
+    }
+    const checked = checkRecord(decoded.record);
+    if (checked.arrDamaged.length > 0)
+      this._setAside(
+        text,
+        checked.arrDamaged
+          .map(({ heroIndex, problem }) => `picture ${heroIndex + 1}: ${problem}`)
+          .join('; '),
+      );
+    return { record: decoded.record, isChanged: checked.isChanged };
+  }
+
+  /** Stored values in IndexedDB that are neither journal entries nor a copy go aside, then away. */
+  private _setAsideDamagedBackup(): void {
+    const arrDamaged = this._backupState.arrDamaged;
+    if (arrDamaged.length === 0) return;
+    this._setAside(
+      JSON.stringify(arrDamaged.map(({ value }) => value)),
+      `${arrDamaged.length} values of IndexedDB "tesseroi" are not journal entries or a copy of "${kSaveName}"`,
+    );
+    const arrKey = arrDamaged.flatMap(({ key }) => (key === null ? [] : [key]));
+    const isCopyDamaged = arrDamaged.some(({ key }) => key === null);
+    void Promise.all(this._arrAsideWrite).then(() => {
+      void this._backup.removeEntries(arrKey);
+      if (isCopyDamaged) void this._backup.removeCopy();
+    });
+  }
+
+  /**
+   * Applies every journal this and earlier runs left; returns how many blocks that painted. The
+   * entries in IndexedDB that the stored record already holds, read back from the disk, are done
+   * with; the others stay until a start finds them held. An entry that does not fit its picture
+   * is set aside alone; one whose picture has no record waits for the next record made.
+   */
   private _applyJournals(): number {
     const arrEntry: IJournalEntry[] = [];
     for (const key of this._store.keys(kJournalPrefix)) {
       const text = this._store.read(key) ?? '';
       this._loadedJournals.set(key, text);
-      arrEntry.push(...parseJournal(text));
+      for (const entry of parseJournal(text)) arrEntry.push(entry);
     }
-    if (this._backupState.arrEntry.length > 0) this._isBackupInUse = true;
-    arrEntry.push(...this._backupState.arrEntry);
-    return applyJournal(this._data!, arrEntry);
+    const mapKey = new Map<IJournalEntry, number>();
+    for (const { key, entry } of this._backupState.arrEntry) {
+      mapKey.set(entry, key);
+      arrEntry.push(entry);
+    }
+    const arrDone: number[] = [];
+    const arrRefused: IJournalEntry[] = [];
+    const done = (entry: IJournalEntry) => {
+      const key = mapKey.get(entry);
+      if (key !== undefined) arrDone.push(key);
+    };
+    const painted = applyJournal(
+      this._data!,
+      arrEntry,
+      (entry) => {
+        arrRefused.push(entry);
+        done(entry);
+      },
+      done,
+    );
+    const list = this._data!.arrHeroProgress;
+    this._arrWaiting = arrEntry.filter((entry) => !list[entry.heroIndex]);
+    this._setAsideRefused(arrRefused);
+    if (arrDone.length > 0)
+      void Promise.all(this._arrAsideWrite).then(() => this._backup.removeEntries(arrDone));
+    return painted;
+  }
+
+  /** Paints the blocks waiting for a new record of this picture into it. */
+  private _applyWaiting(heroIndex: number): void {
+    const arrMine = this._arrWaiting.filter((entry) => entry.heroIndex === heroIndex);
+    if (arrMine.length === 0) return;
+    this._arrWaiting = this._arrWaiting.filter((entry) => entry.heroIndex !== heroIndex);
+    const arrRefused: IJournalEntry[] = [];
+    applyJournal(this._data!, arrMine, (entry) => arrRefused.push(entry));
+    this._setAsideRefused(arrRefused);
+  }
+
+  private _setAsideRefused(arrRefused: readonly IJournalEntry[]): void {
+    if (arrRefused.length === 0) return;
+    this._setAside(
+      JSON.stringify(arrRefused),
+      `${arrRefused.length} painted blocks of the journal do not fit their picture`,
+    );
   }
 
   /** A journal another tab wrote again after it was read holds more: it stays for the next run. */
@@ -375,6 +479,7 @@ export class SavedData {
   private async _writeCopy(copy: IRecordCopy, seq: number): Promise<void> {
     const isKept = await this._backup.writeCopy(copy);
     if (isKept) {
+      this._hasCopy = true;
       this._pending.keepAfter(seq);
       this._writeJournal();
     }

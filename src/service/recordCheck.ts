@@ -27,6 +27,28 @@ const isBlock = (value: unknown) => {
   );
 };
 
+const isSquare = (value: unknown) => {
+  const square = value as { x?: unknown; y?: unknown } | null;
+  return typeof square === 'object' && square !== null && isWhole(square.x) && isWhole(square.y);
+};
+
+/** Why the text of the blocks still to paint cannot be read, or null when it can. */
+function mapPointsProblem(text: string): string | null {
+  let pairs: unknown;
+  try {
+    pairs = JSON.parse(text);
+  } catch {
+    return 'mapPoints is not valid JSON';
+  }
+  if (!Array.isArray(pairs)) return 'mapPoints is not a list';
+  for (const pair of pairs as unknown[]) {
+    if (!Array.isArray(pair) || pair.length !== 2 || !isWhole(pair[0]) || !Array.isArray(pair[1]))
+      return 'mapPoints holds something not a colour and its blocks';
+    if (!(pair[1] as unknown[]).every(isSquare)) return 'mapPoints holds something not a block';
+  }
+  return null;
+}
+
 /** Why a picture record cannot be read by the screens, or null when it can. */
 export function progressProblem(value: unknown): string | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'not a record';
@@ -34,11 +56,8 @@ export function progressProblem(value: unknown): string | null {
   if (!Array.isArray(progress.arrPainted)) return 'arrPainted is missing or not a list';
   if (!progress.arrPainted.every(isBlock)) return 'arrPainted holds something not a block';
   if (typeof progress.mapPoints !== 'string') return 'mapPoints is missing or not a text';
-  try {
-    if (!Array.isArray(JSON.parse(progress.mapPoints))) return 'mapPoints is not a list';
-  } catch {
-    return 'mapPoints is not valid JSON';
-  }
+  const problem = mapPointsProblem(progress.mapPoints);
+  if (problem) return problem;
   if (!isWhole(progress.totalCount) || progress.totalCount < 0)
     return 'totalCount is not a whole number';
   if (

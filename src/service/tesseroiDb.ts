@@ -37,8 +37,12 @@ export interface ITesseroiSchema extends DBSchema {
 
 export type TesseroiDb = IDBPDatabase<ITesseroiSchema>;
 
-/** Null when IndexedDB is not there (some private windows), refuses, or does not answer in time. */
-export function openTesseroi(): Promise<TesseroiDb | null> {
+/**
+ * Null when IndexedDB is not there (some private windows), refuses, or does not answer in time.
+ * `onClose` hears of the connection's end: closed for a newer version or a deletion elsewhere,
+ * or ended by the browser.
+ */
+export function openTesseroi(onClose: () => void = () => {}): Promise<TesseroiDb | null> {
   return Promise.race([
     // Without IndexedDB opening throws at once.
     Promise.resolve()
@@ -54,10 +58,12 @@ export function openTesseroi(): Promise<TesseroiDb | null> {
             if (!has('ownProgress')) db.createObjectStore('ownProgress');
             if (!has('ownJournal')) db.createObjectStore('ownJournal', { autoIncrement: true });
           },
-          // A newer version of the game in another tab is let through.
+          // A newer version of the game in another tab, or a deletion, is let through.
           blocking(_current, _blocked, event) {
             (event.target as IDBDatabase).close();
+            onClose();
           },
+          terminated: onClose,
         }),
       )
       .catch(() => null),

@@ -5,7 +5,7 @@ import type {
   IRecordCopy,
   ISetAside,
 } from '../../src/service/ProgressBackup.ts';
-import type { IJournalEntry } from '../../src/service/progressJournal.ts';
+import { isJournalEntry, type IJournalEntry } from '../../src/service/progressJournal.ts';
 import type {
   IOwnJournalEntry,
   IOwnPicture,
@@ -44,24 +44,48 @@ export class MemoryStore implements TextStore {
 /** The second store in memory, answering at once; it too can be made to refuse. */
 export class MemoryBackup implements IProgressBackup {
   copy: IRecordCopy | null = null;
-  arrEntry: IJournalEntry[] = [];
+  /** The journal by key, as IndexedDB numbers its values. */
+  mapEntry = new Map<number, unknown>();
   arrSetAside: ISetAside[] = [];
   isRefusing = false;
+  private _nextKey = 1;
+
+  get arrEntry(): unknown[] {
+    return [...this.mapEntry.values()];
+  }
+  set arrEntry(arrValue: unknown[]) {
+    this.mapEntry.clear();
+    for (const value of arrValue) this.mapEntry.set(this._nextKey++, value);
+  }
 
   read(): Promise<IBackupState> {
-    return Promise.resolve({ copy: this.copy, arrEntry: [...this.arrEntry] });
+    const state: IBackupState = { copy: this.copy, arrEntry: [], arrDamaged: [] };
+    for (const [key, value] of this.mapEntry)
+      if (isJournalEntry(value)) state.arrEntry.push({ key, entry: { ...value } });
+      else state.arrDamaged.push({ key, value });
+    return Promise.resolve(state);
   }
   writeCopy(copy: IRecordCopy): Promise<boolean> {
-    if (!this.isRefusing) [this.copy, this.arrEntry] = [copy, []];
+    if (!this.isRefusing) this.copy = copy;
     return Promise.resolve(!this.isRefusing);
   }
-  addEntry(entry: IJournalEntry): Promise<boolean> {
-    if (!this.isRefusing) this.arrEntry.push(entry);
+  removeCopy(): Promise<boolean> {
+    if (!this.isRefusing) this.copy = null;
     return Promise.resolve(!this.isRefusing);
   }
-  clear(): Promise<boolean> {
-    [this.copy, this.arrEntry] = [null, []];
-    return Promise.resolve(true);
+  addEntries(arrEntry: readonly IJournalEntry[]): Promise<boolean> {
+    if (!this.isRefusing) for (const entry of arrEntry) this.mapEntry.set(this._nextKey++, entry);
+    return Promise.resolve(!this.isRefusing);
+  }
+  removeEntries(arrKey: readonly number[]): Promise<boolean> {
+    if (!this.isRefusing) for (const key of arrKey) this.mapEntry.delete(key);
+    return Promise.resolve(!this.isRefusing);
+  }
+  removePictureEntries(heroIndex: number): Promise<boolean> {
+    if (!this.isRefusing)
+      for (const [key, value] of this.mapEntry)
+        if ((value as IJournalEntry).heroIndex === heroIndex) this.mapEntry.delete(key);
+    return Promise.resolve(!this.isRefusing);
   }
   setAside(value: ISetAside): Promise<boolean> {
     if (!this.isRefusing) this.arrSetAside.push(value);

@@ -271,11 +271,16 @@ describe('SavedData save', () => {
     expect(JSON.parse(atob(backup.copy!.text))).toMatchObject({ selHeroIndex: 2 });
     expect(notices).toEqual([]);
 
-    // The next start reads the newer copy.
+    // The next start reads the newer copy and keeps it as current as "qvd"; the start after it
+    // finds "qvd" holds all the copy does, and lets the copy go.
     store.writeFailure = null;
     const next = await loaded();
     expect(next.data.selHeroIndex).toBe(2);
     expect(JSON.parse(stored(store))).toMatchObject({ selHeroIndex: 2 });
+    next.data.selHeroIndex = 1;
+    next.save();
+    expect(JSON.parse(atob(backup.copy!.text))).toMatchObject({ selHeroIndex: 1 });
+    expect((await loaded()).data.selHeroIndex).toBe(1);
     expect(backup.copy).toBeNull();
   });
 
@@ -288,6 +293,7 @@ describe('SavedData save', () => {
     store.writeFailure = 'QuotaExceededError: The quota has been exceeded.';
     saved.data.arrHeroProgress[1]!.arrPainted.push({ x: 10, y: 0, colourIndex: 0 });
     saved.saveBlock(1);
+    await vi.advanceTimersByTimeAsync(0);
     expect(backup.arrEntry).toEqual([{ heroIndex: 1, x: 10, y: 0, colourIndex: 0 }]);
     // Nothing more is written before the page goes away.
     const next = await loaded();
@@ -329,5 +335,178 @@ describe('SavedData save', () => {
     saved.save();
     await flushed();
     expect(store.values.get('someone.else')).toBe('theirs');
+  });
+});
+
+/** Picture 1 of four blocks in two colours, (0, 0) and (1, 0) of colour 0, (0, 1), (1, 1) of 1. */
+const twoColours = (arrPainted: { x: number; y: number; colourIndex: number }[] = []) => {
+  const painted = new Set(arrPainted.map(({ x, y }) => `${x / 10},${y / 10}`));
+  const pairs = [
+    [
+      0xff0000,
+      [
+        { x: 0, y: 0 },
+        { x: 1, y: 0 },
+      ],
+    ],
+    [
+      0x0000ff,
+      [
+        { x: 0, y: 1 },
+        { x: 1, y: 1 },
+      ],
+    ],
+  ]
+    .map(([key, list]) => [
+      key,
+      (list as { x: number; y: number }[]).filter(({ x, y }) => !painted.has(`${x},${y}`)),
+    ])
+    .filter(([, list]) => (list as unknown[]).length > 0);
+  const finished = [0, 1].filter((i) => !pairs.some(([key]) => key === [0xff0000, 0x0000ff][i]));
+  return {
+    index: 1,
+    mapPoints: JSON.stringify(pairs),
+    arrPainted,
+    totalCount: 4,
+    arrFinishedColourIndex: finished,
+  };
+};
+const recordWith = (progress: object | null) =>
+  b64(
+    JSON.stringify({ version: '0.0.3', selHeroIndex: 1, arrHeroProgress: [null, progress, null] }),
+  );
+const block = (col: number, row: number) => ({ x: col * 10, y: row * 10, colourIndex: row });
+const storedRecord = () => JSON.parse(stored(store)) as ISavedRecord;
+
+describe('SavedData, when the browser itself dies', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps in IndexedDB every block painted, even into a record the crash lost', async () => {
+    // A picture opened for the first time, painted, and the browser killed before local storage
+    // reached the disk: the next start sees local storage as it was before the picture.
+    const saved = await loaded();
+    const onDisk = new Map(store.values);
+    saved.setProgress(1, twoColours());
+    for (const [col, row] of [
+      [0, 0],
+      [1, 1],
+    ]) {
+      saved.data.arrHeroProgress[1]!.arrPainted.push(block(col, row));
+      saved.saveBlock(1);
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    store.values = onDisk;
+    const next = await loaded();
+    expect(next.data.arrHeroProgress[1]).toBeNull();
+    // The picture opened again: its new record gets the blocks.
+    next.setProgress(1, twoColours());
+    expect(next.data.arrHeroProgress[1]!.arrPainted).toEqual([block(0, 0), block(1, 1)]);
+  });
+
+  it('lets an entry go once a start reads it back from "qvd", not before', async () => {
+    store.values.set('qvd', recordWith(twoColours()));
+    const saved = await loaded();
+    saved.data.arrHeroProgress[1]!.arrPainted.push(block(0, 0));
+    saved.saveBlock(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(storedRecord().arrHeroProgress[1]!.arrPainted).toEqual([block(0, 0)]);
+    // Written to "qvd", which may not have reached the disk: the entry stays.
+    expect(backup.arrEntry).toHaveLength(1);
+    await loaded();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(backup.arrEntry).toEqual([]);
+  });
+
+  it('forgets the blocks of a picture reset, wherever they were kept', async () => {
+    store.values.set('qvd', recordWith(twoColours()));
+    const saved = await loaded();
+    saved.data.arrHeroProgress[1]!.arrPainted.push(block(0, 0));
+    saved.saveBlock(1);
+    saved.resetProgress(1);
+    saved.save();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(backup.arrEntry).toEqual([]);
+    const next = await loaded();
+    next.setProgress(1, twoColours());
+    expect(next.data.arrHeroProgress[1]!.arrPainted).toEqual([]);
+  });
+});
+
+describe('SavedData, with damaged values at start-up', () => {
+  it.each(['[1]', '[null]', '[[5,7]]', '[[5,[7]]]', '{"a":1}'])(
+    'sets a picture record whose blocks to paint are %s aside, with a journal entry for it',
+    async (mapPoints) => {
+      store.values.set('qvd', recordWith({ ...twoColours(), mapPoints }));
+      store.values.set('qvd.journal.old', '[[1,0,0,0]]');
+      const saved = await loaded();
+      expect(saved.data.arrHeroProgress).toEqual([null, null, null]);
+      expect(backup.arrSetAside).toHaveLength(1);
+      expect(backup.arrSetAside[0].reason).toMatch(/^picture 2: mapPoints/);
+    },
+  );
+
+  it('applies a journal of 150,000 entries', async () => {
+    store.values.set('qvd', recordWith(twoColours()));
+    const arrEntry = Array.from({ length: 150_000 }, (_, i) => [1, (i % 2) * 10, 0, 0]);
+    store.values.set('qvd.journal.long', JSON.stringify(arrEntry));
+    const saved = await loaded();
+    expect(saved.data.arrHeroProgress[1]!.arrPainted).toEqual([block(0, 0), block(1, 0)]);
+  });
+
+  it('sets a journal line that does not fit aside alone, and applies the others', async () => {
+    store.values.set('qvd', recordWith(twoColours([block(0, 0)])));
+    // Colour 999; the block (1, 1) in colour 0, which is not its colour; (9, 9) is not a block.
+    store.values.set('qvd.journal.old', '[[1,10,0,999],[1,10,10,0],[1,90,90,1],[1,10,0,0]]');
+    backup.arrEntry = [{ heroIndex: 1, x: 0, y: 10, colourIndex: 1 }, { heroIndex: 'x' }];
+    const saved = await loaded();
+    expect(saved.data.arrHeroProgress[1]).toEqual(
+      twoColours([block(0, 0), block(1, 0), block(0, 1)]),
+    );
+    expect(backup.arrSetAside.map((a) => [a.reason, JSON.parse(a.text) as unknown])).toEqual([
+      [
+        '1 values of IndexedDB "tesseroi" are not journal entries or a copy of "qvd"',
+        [{ heroIndex: 'x' }],
+      ],
+      [
+        '3 painted blocks of the journal do not fit their picture',
+        [
+          { heroIndex: 1, x: 10, y: 0, colourIndex: 999 },
+          { heroIndex: 1, x: 10, y: 10, colourIndex: 0 },
+          { heroIndex: 1, x: 90, y: 90, colourIndex: 1 },
+        ],
+      ],
+    ]);
+  });
+
+  it('takes the newest copy that reads, setting a broken one aside alone', async () => {
+    const good = recordWith(twoColours([block(0, 0)]));
+    store.values.set('qvd', good);
+    store.values.set('qvd.time', '1000');
+    backup.copy = { text: '!!!broken', time: Date.now() };
+    const saved = await loaded();
+    expect(saved.data.arrHeroProgress[1]!.arrPainted).toEqual([block(0, 0)]);
+    expect(store.values.get('qvd')).toBe(good);
+    expect(backup.arrSetAside).toMatchObject([
+      { text: '!!!broken', reason: 'the copy of "qvd" is not valid Base64' },
+    ]);
+    expect(backup.copy).toBeNull();
+  });
+
+  it('merges an older copy into a newer "qvd" by their blocks', async () => {
+    // The copy has three blocks, one of them finishing colour 0; "qvd", newer, has (1, 1) only.
+    store.values.set('qvd', recordWith(twoColours([block(1, 1)])));
+    store.values.set('qvd.time', String(Date.now()));
+    backup.copy = {
+      text: recordWith(twoColours([block(0, 0), block(1, 0), block(0, 1)])),
+      time: 1000,
+    };
+    const saved = await loaded();
+    expect(saved.data.arrHeroProgress[1]).toEqual(
+      twoColours([block(1, 1), block(0, 0), block(1, 0), block(0, 1)]),
+    );
+    expect(saved.data.arrHeroProgress[1]!.arrFinishedColourIndex).toEqual([0, 1]);
+    expect(storedRecord().arrHeroProgress[1]!.arrPainted).toHaveLength(4);
+    expect(backup.arrSetAside).toEqual([]);
   });
 });
