@@ -6,19 +6,14 @@
 import type { IDBPTransaction, StoreNames } from 'idb';
 import { isJournalEntry, type IJournalEntry } from './progressJournal.ts';
 import {
-  openTesseroi,
+  keepSetAside,
+  TesseroiConnection,
   type IRecordCopy,
   type ISetAside,
   type ITesseroiSchema,
-  type TesseroiDb,
 } from './tesseroiDb.ts';
 
 export type { IRecordCopy, ISetAside } from './tesseroiDb.ts';
-
-/** A handful of set-aside values are kept; the oldest goes first. */
-export const kSetAsideKept = 5;
-/** After a failed open the database is tried again at a use this much later, not sooner. */
-const kReopenMs = 2000;
 
 type StoreName = StoreNames<ITesseroiSchema>;
 type WriteTransaction = IDBPTransaction<ITesseroiSchema, StoreName[], 'readwrite'>;
@@ -55,12 +50,11 @@ export interface IProgressBackup {
 }
 
 export class IdbBackup implements IProgressBackup {
-  private _db: Promise<TesseroiDb | null> | null = null;
-  private _failedAt = -Infinity;
+  private readonly _connection = new TesseroiConnection();
 
   async read(): Promise<IBackupState> {
     const empty: IBackupState = { copy: null, arrEntry: [], arrDamaged: [] };
-    const db = await this._open();
+    const db = await this._connection.open();
     if (!db) return empty;
     try {
       const tx = db.transaction(['record', 'journal'], 'readonly');
@@ -121,13 +115,7 @@ export class IdbBackup implements IProgressBackup {
   }
 
   setAside(value: ISetAside): Promise<boolean> {
-    return this._write(['setAside'], async (tx) => {
-      const store = tx.objectStore('setAside');
-      await store.add(value);
-      const arrKey = await store.getAllKeys();
-      for (const key of arrKey.slice(0, Math.max(0, arrKey.length - kSetAsideKept)))
-        await store.delete(key);
-    });
+    return this._write(['setAside'], (tx) => keepSetAside(tx.objectStore('setAside'), value));
   }
 
   private async _write(
@@ -135,7 +123,7 @@ export class IdbBackup implements IProgressBackup {
     act: (tx: WriteTransaction) => Promise<unknown>,
     durability: IDBTransactionDurability = 'default',
   ): Promise<boolean> {
-    const db = await this._open();
+    const db = await this._connection.open();
     if (!db) return false;
     try {
       const tx = db.transaction(names, 'readwrite', { durability });
@@ -144,20 +132,6 @@ export class IdbBackup implements IProgressBackup {
     } catch {
       return false;
     }
-  }
-
-  /** The open database; opened again when the last try failed a while ago, or it was closed. */
-  private async _open(): Promise<TesseroiDb | null> {
-    if (!this._db) {
-      if (performance.now() - this._failedAt < kReopenMs) return null;
-      this._db = openTesseroi(() => (this._db = null));
-    }
-    const db = await this._db;
-    if (!db) {
-      this._db = null;
-      this._failedAt = performance.now();
-    }
-    return db;
   }
 }
 

@@ -1,18 +1,12 @@
 // Puts a picture made in the game into the resource registry as a shipped picture stands there:
 // its samples for the board, and its texture for the card and the finish screen.
 import type { Texture } from 'pixi.js';
-import { kSourceBlockSize } from '../state/game/pictureAnalysis.ts';
-import type { IOwnPicture } from './ownPictures.ts';
+import { ownPictureSamples, type IOwnPicture } from './ownPictures.ts';
 import { pictureTexture } from './pictureTexture.ts';
 import type { Resources } from './Resources.ts';
 
 export function registerOwnPicture(resources: Resources, picture: IOwnPicture): void {
-  const { grid } = picture;
-  const samples = {
-    width: grid.colCount * kSourceBlockSize,
-    height: grid.rowCount * kSourceBlockSize,
-    grid,
-  };
+  const samples = ownPictureSamples(picture);
   resources.setPictureSamples(picture.id, samples);
   resources.set(picture.id, pictureTexture(samples));
 }

@@ -1,6 +1,12 @@
 // The IndexedDB database "tesseroi" and its stores: the saved progress's second store (version 1)
 // and the pictures made in the game with their progress (version 2), opened through idb.
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import {
+  openDB,
+  type DBSchema,
+  type IDBPDatabase,
+  type IDBPObjectStore,
+  type StoreNames,
+} from 'idb';
 import type { IOwnJournalEntry, IOwnPicture } from './ownPictures.ts';
 import type { IJournalEntry } from './progressJournal.ts';
 import type { IHeroProgress } from './savedRecord.ts';
@@ -69,4 +75,43 @@ export function openTesseroi(onClose: () => void = () => {}): Promise<TesseroiDb
       .catch(() => null),
     new Promise<null>((resolve) => setTimeout(() => resolve(null), kOpenLimitMs)),
   ]);
+}
+
+/** After a failed open the database is tried again at a use this much later, not sooner. */
+const kReopenMs = 2000;
+/** A handful of set-aside values are kept; the oldest goes first. */
+export const kSetAsideKept = 5;
+
+/**
+ * The database as its users share it: opened at the first use, and again at a later use when it
+ * could not be opened (blocked, refused, slow) or was closed under the game (a newer version, a
+ * deletion, the browser ending it).
+ */
+export class TesseroiConnection {
+  private _db: Promise<TesseroiDb | null> | null = null;
+  private _failedAt = -Infinity;
+
+  async open(): Promise<TesseroiDb | null> {
+    if (!this._db) {
+      if (performance.now() - this._failedAt < kReopenMs) return null;
+      this._db = openTesseroi(() => (this._db = null));
+    }
+    const db = await this._db;
+    if (!db) {
+      this._db = null;
+      this._failedAt = performance.now();
+    }
+    return db;
+  }
+}
+
+/** Adds a value set aside, keeping the newest few. */
+export async function keepSetAside(
+  store: IDBPObjectStore<ITesseroiSchema, StoreNames<ITesseroiSchema>[], 'setAside', 'readwrite'>,
+  value: ISetAside,
+): Promise<void> {
+  await store.add(value);
+  const arrKey = await store.getAllKeys();
+  for (const key of arrKey.slice(0, Math.max(0, arrKey.length - kSetAsideKept)))
+    await store.delete(key);
 }

@@ -6,13 +6,6 @@ import type {
   ISetAside,
 } from '../../src/service/ProgressBackup.ts';
 import { isJournalEntry, type IJournalEntry } from '../../src/service/progressJournal.ts';
-import type {
-  IOwnJournalEntry,
-  IOwnPicture,
-  IOwnPictureState,
-  IOwnPictureStore,
-} from '../../src/service/ownPictures.ts';
-import type { IHeroProgress } from '../../src/service/savedRecord.ts';
 import type { TextStore } from '../../src/service/TextStore.ts';
 
 /** A store in memory whose reads and writes can be made to fail. */
@@ -89,46 +82,6 @@ export class MemoryBackup implements IProgressBackup {
   }
   setAside(value: ISetAside): Promise<boolean> {
     if (!this.isRefusing) this.arrSetAside.push(value);
-    return Promise.resolve(!this.isRefusing);
-  }
-}
-
-/** The own pictures' store in memory; it can be made to refuse. */
-export class MemoryOwnPictures implements IOwnPictureStore {
-  mapPicture = new Map<string, IOwnPicture>();
-  mapProgress = new Map<string, IHeroProgress>();
-  arrJournal: IOwnJournalEntry[] = [];
-  isRefusing = false;
-
-  read(): Promise<IOwnPictureState> {
-    return Promise.resolve({
-      arrPicture: [...this.mapPicture.values()],
-      mapProgress: new Map([...this.mapProgress].map(([id, p]) => [id, structuredClone(p)])),
-      arrJournal: [...this.arrJournal],
-    });
-  }
-  addBlock(entry: IOwnJournalEntry): Promise<boolean> {
-    if (!this.isRefusing) this.arrJournal.push(entry);
-    return Promise.resolve(!this.isRefusing);
-  }
-  addPicture(picture: IOwnPicture): Promise<boolean> {
-    if (!this.isRefusing) this.mapPicture.set(picture.id, picture);
-    return Promise.resolve(!this.isRefusing);
-  }
-  writeProgress(id: string, progress: IHeroProgress | null): Promise<boolean> {
-    if (!this.isRefusing) {
-      if (progress) this.mapProgress.set(id, structuredClone(progress));
-      else this.mapProgress.delete(id);
-      this.arrJournal = this.arrJournal.filter((entry) => entry.id !== id);
-    }
-    return Promise.resolve(!this.isRefusing);
-  }
-  removePicture(id: string): Promise<boolean> {
-    if (!this.isRefusing) {
-      this.mapPicture.delete(id);
-      this.mapProgress.delete(id);
-      this.arrJournal = this.arrJournal.filter((entry) => entry.id !== id);
-    }
     return Promise.resolve(!this.isRefusing);
   }
 }
