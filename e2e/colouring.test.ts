@@ -1,5 +1,6 @@
 // Painting a small fixture picture with real taps: whole colours, mistakes, block edges, a reload
 // and the end of the picture, and a stored record that does not fit its picture.
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import {
   blend,
@@ -186,27 +187,42 @@ test('a reload restores painted blocks and finished colours', async ({ page }) =
   await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'finished' });
 });
 
-test('the last block of the picture opens the finish screen once, with the record complete', async ({
-  page,
-}) => {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  await openFixture(page);
-  await paintAllRed(page);
-  await tapButton(page, 'colourBtn_1');
-  await tapBlock(page, 2, 0);
-  expect(await where(page)).toEqual({ state: 'game', screen: 'colouring' });
-  await tapBlock(page, 0, 1);
-
+/** Holds the pointer still on a block until the hold has become a colour drag and painted it. */
+async function holdOnBlock(page: Page, col: number, row: number) {
+  const { x, y } = await boardPoint(page, col * 10 + 5, row * 10 + 5);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
   await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'finished' });
-  const record = await storedProgress(page);
-  expect(record.arrPainted).toHaveLength(5);
-  expect(record.arrFinishedColourIndex).toEqual([0, 1]);
-  expect(JSON.parse(record.mapPoints!)).toEqual([]);
-  expect(errors).toEqual([]);
-});
+  await page.mouse.up();
+}
+
+for (const [way, paintLast] of [
+  ['a tap', tapBlock],
+  ['a held press', holdOnBlock],
+] as const) {
+  test(`the last block of the picture, painted by ${way}, opens the finish screen once, with the record complete`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openFixture(page);
+    await paintAllRed(page);
+    await tapButton(page, 'colourBtn_1');
+    await tapBlock(page, 2, 0);
+    expect(await where(page)).toEqual({ state: 'game', screen: 'colouring' });
+    await paintLast(page, 0, 1);
+
+    await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'finished' });
+    const record = await storedProgress(page);
+    expect(record.arrPainted).toHaveLength(5);
+    expect(record.arrFinishedColourIndex).toEqual([0, 1]);
+    expect(JSON.parse(record.mapPoints!)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+}
 
 test('a stored record that does not fit its picture starts it afresh, alone', async ({ page }) => {
   const warnings: string[] = [];
@@ -275,4 +291,52 @@ test('a painted block starts the paint sound once, and a mistake starts none', a
   await expect.poll(soundStarts).toBe(before + 1);
   await page.waitForTimeout(300);
   expect(await soundStarts()).toBe(before + 1);
+});
+
+/** A WAV file's length in seconds, from its header: the data chunk's bytes over bytes a second. */
+function wavSeconds(path: string): number {
+  const file = readFileSync(path);
+  let byteRate = 0;
+  for (let at = 12; at + 8 <= file.length; at += 8 + file.readUInt32LE(at + 4)) {
+    const chunk = file.toString('ascii', at, at + 4);
+    if (chunk === 'fmt ') byteRate = file.readUInt32LE(at + 16);
+    if (chunk === 'data') return file.readUInt32LE(at + 4) / byteRate;
+  }
+  throw new Error(`${path} has no data chunk`);
+}
+
+test('the last block of a colour sounds "paint", then "colour_done"', async ({ page }) => {
+  // Effects told apart by their lengths; the lengths of all that play must differ.
+  const arrEffect = ['paint', 'colour_done', 'btn_click', 'start', 'lasershoot'].map((name) => ({
+    name,
+    seconds: wavSeconds(`assets/sfx/${name}.wav`),
+  }));
+  await page.addInitScript(() => {
+    const arrSeconds: number[] = [];
+    (window as unknown as { soundSeconds: number[] }).soundSeconds = arrSeconds;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args) {
+      arrSeconds.push(this.buffer?.duration ?? 0);
+      return start.apply(this, args);
+    };
+  });
+  const paintSounds = async () => {
+    const arrSeconds = await page.evaluate(
+      () => (window as unknown as { soundSeconds: number[] }).soundSeconds,
+    );
+    return arrSeconds
+      .map((seconds) => arrEffect.find((effect) => Math.abs(effect.seconds - seconds) < 0.005))
+      .filter((effect) => effect?.name === 'paint' || effect?.name === 'colour_done')
+      .map((effect) => effect!.name);
+  };
+  await openFixture(page);
+  // Each tap waits for its sound: paints quicker than frames share one. Red's last is (2, 1).
+  for (const [col, row, arrSoFar] of [
+    [0, 0, ['paint']],
+    [1, 0, ['paint', 'paint']],
+    [2, 1, ['paint', 'paint', 'paint', 'colour_done']],
+  ] as const) {
+    await tapBlock(page, col, row);
+    await expect.poll(paintSounds).toEqual(arrSoFar);
+  }
 });

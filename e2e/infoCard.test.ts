@@ -2,6 +2,7 @@
 // colour's blocks left, read against the stored record; closing it without painting; its place in
 // portrait; the carousel's card; and the bar and percentage of a barely started picture.
 import { expect, test, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { coloursLeftOf, recordFigures } from './infoFigures.ts';
 import {
   kBlue,
@@ -12,7 +13,7 @@ import {
   tapBlock,
   tapButton,
 } from './board.ts';
-import { canvasSize, centreOf, probe, startGame, testConfig, where } from './support.ts';
+import { canvasSize, centreOf, pageRect, probe, startGame, testConfig, where } from './support.ts';
 
 /**
  * Three by two blocks; (1, 1) is empty. Red comes first, so it is colour 1:
@@ -156,6 +157,51 @@ for (const viewport of [
       await tap(button.x, button.y);
       await expect.poll(() => probe(page, 'infoCard')).toBeNull();
       expect((await storedProgress(page)).arrPainted).toHaveLength(0);
+    });
+  });
+}
+
+/** The digits are white; a palette's buttons not selected show them a lighter grey. */
+const kDigitGreyFloor = 0x90;
+
+/** How many device pixels tall the light digits are inside a labelled object, from a screenshot. */
+async function digitHeight(page: Page, label: string, deviceScale: number) {
+  const rect = (await pageRect(page, label))!;
+  const png = PNG.sync.read(await page.screenshot());
+  const arrRow: number[] = [];
+  const [left, right] = [rect.x, rect.x + rect.width].map((x) => Math.round(x * deviceScale));
+  const [top, bottom] = [rect.y, rect.y + rect.height].map((y) => Math.round(y * deviceScale));
+  for (let y = top; y < bottom; y++)
+    for (let x = left; x < right; x++) {
+      const i = (y * png.width + x) * 4;
+      const [r, g, b] = png.data.subarray(i, i + 3);
+      if (r === g && g === b && r >= kDigitGreyFloor) {
+        arrRow.push(y);
+        break;
+      }
+    }
+  return arrRow.length === 0 ? 0 : arrRow[arrRow.length - 1] - arrRow[0] + 1;
+}
+
+for (const [viewport, deviceScaleFactor] of [
+  [{ width: 1024, height: 768 }, 1],
+  [{ width: 390, height: 844 }, 3],
+] as const) {
+  test.describe(`at ${viewport.width} × ${viewport.height}, ${deviceScaleFactor} device pixels a pixel`, () => {
+    test.use({ viewport, deviceScaleFactor });
+    test.beforeEach(async ({ page }) => serveFixture(page, arrFixtureRow, infoConfig));
+
+    test("the card's colour numbers are at least as tall as the palette's", async ({ page }) => {
+      await openFixture(page);
+      await tapButton(page, 'infoBtn');
+      await expect.poll(async () => (await probe(page, 'infoCard'))?.isShown).toBe(true);
+      // A number of the game font is seven font pixels tall, each a whole number of device pixels.
+      const palette = await digitHeight(page, 'colourBtn_1', deviceScaleFactor);
+      expect(palette % 7).toBe(0);
+      expect(palette).toBeGreaterThanOrEqual(14);
+      const card = await digitHeight(page, 'infoColour_1', deviceScaleFactor);
+      expect(card % 7).toBe(0);
+      expect(card).toBeGreaterThanOrEqual(palette);
     });
   });
 }

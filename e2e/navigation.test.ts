@@ -3,11 +3,15 @@
 // and an orientation flip in the middle of a picture.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import {
+  blend,
   boardPoint,
+  expectNear,
   fingersAround,
+  kBoardColour,
   nextFrame,
   openFixture,
   serveFixture,
+  shownColour,
   storedProgress,
   touch,
   wheelZoom,
@@ -94,6 +98,35 @@ test.describe('on a fixture picture in landscape', () => {
     await expect
       .poll(async () => (await storedProgress(page)).arrPainted.map(({ x, y }) => [x / 10, y / 10]))
       .toEqual([0, 1, 2, 3, 4, 5, 6].map((col) => [col, 0]));
+  });
+
+  test('a colour drag paints or marks the held block at once, even when the pointer jumps on', async ({
+    page,
+  }) => {
+    const painted = async () =>
+      (await storedProgress(page)).arrPainted.map(({ x, y }) => [x / 10, y / 10]);
+    // Held on a red block, then on a blue one (column, row); each drag then jumps in one move to
+    // a red block further along the top row.
+    for (const [col, row, toCol] of [
+      [2, 0, 4],
+      [2, 1, 6],
+    ]) {
+      const held = await blockCentre(page, col, row);
+      await page.mouse.move(held.x, held.y);
+      await page.mouse.down();
+      await expect.poll(async () => (await probe(page, 'dragColourIcon'))!.isShown).toBe(true);
+      const next = await blockCentre(page, toCol, 0);
+      await page.mouse.move(next.x, next.y);
+      await page.mouse.up();
+    }
+    await expect.poll(painted).toEqual([
+      [2, 0],
+      [4, 0],
+      [6, 0],
+    ]);
+    // The blue block held with red carries a faint red mistake mark; its neighbour has none.
+    expectNear(await shownColour(page, 2, 1), blend(blend(kBoardColour, kBlue, 0.2), kRed, 0.2));
+    expectNear(await shownColour(page, 3, 1), blend(kBoardColour, kBlue, 0.2));
   });
 
   test('the wheel zooms in whole steps around the pointer, numbers from level 3, level 1 recentres', async ({
@@ -192,10 +225,15 @@ test.describe('on a fixture picture in landscape', () => {
     await expect.poll(async () => (await probe(page, 'dragColourIcon'))!.isShown).toBe(true);
     await touch(cdp, 'touchCancel', []);
     expect((await probe(page, 'dragColourIcon'))!.isShown).toBe(false);
-    await page.mouse.click(start.x, start.y);
+    // The drag painted the block it started on; the next press is a tap of its own.
+    const next = await blockCentre(page, 1, 0);
+    await page.mouse.click(next.x, next.y);
     await expect
       .poll(async () => (await storedProgress(page)).arrPainted)
-      .toEqual([{ x: 0, y: 0, colourIndex: 0 }]);
+      .toEqual([
+        { x: 0, y: 0, colourIndex: 0 },
+        { x: 10, y: 0, colourIndex: 0 },
+      ]);
   });
 });
 

@@ -157,17 +157,23 @@ describe('Board', () => {
     expect({ x: layers().x, y: layers().y }).toEqual({ x: start.x + 30, y: start.y + 10 });
   });
 
-  it('tells a held press as a colour drag that paints at every move and at its release', () => {
+  it('tells a held press as a colour drag that paints at once, at every move and at its release', () => {
     board.selectColour(0, []);
     pointer.down(400, 380);
+    pointer.move(402, 381);
     board.update(0.5);
     expect(arrTold).toEqual([]);
     board.update(0.3);
-    expect(arrTold).toEqual(['drag on']);
+    // The block held under the pointer is painted as the drag starts, not only once it is left.
+    expect(arrTold).toEqual(['drag on', 'paint']);
     pointer.move(405, 380);
     pointer.up(410, 380);
-    expect(arrTold).toEqual(['drag on', 'paint', 'paint', 'drag off']);
-    expect(arrPaintAt).toEqual([boardPointAt(405, 380), boardPointAt(410, 380)]);
+    expect(arrTold).toEqual(['drag on', 'paint', 'paint', 'paint', 'drag off']);
+    expect(arrPaintAt).toEqual([
+      boardPointAt(402, 381),
+      boardPointAt(405, 380),
+      boardPointAt(410, 380),
+    ]);
   });
 
   it('zooms one step per wheel event 0.1 s apart, keeping the point under the pointer', () => {

@@ -55,6 +55,20 @@ describe('board gesture', () => {
     expect(gesture.move(200, 200, 1, false)).toEqual({ kind: 'paint' });
   });
 
+  it.each([
+    ['held still', [], { x: 100, y: 100 }],
+    ['moved within the dead zone', [[104, 103]], { x: 104, y: 103 }],
+  ] as const)(
+    'a colour drag starting from a press %s paints at once where the pointer is',
+    (_, arrMove, paintAt) => {
+      const gesture = new BoardGesture();
+      gesture.press(100, 100);
+      for (const [x, y] of arrMove) gesture.move(x, y, 1, false);
+      expect(gesture.update(0.8)).toBe(true);
+      expect(gesture.dragStartPaint()).toEqual(paintAt);
+    },
+  );
+
   it('a new press starts the timing over', () => {
     const gesture = new BoardGesture();
     gesture.press(0, 0);
@@ -117,5 +131,15 @@ describe('a pinch that zoomed', () => {
     expect(gesture.takeTap()).toBe(false);
     gesture.press(10, 10);
     expect(gesture.takeTap()).toBe(true);
+  });
+
+  it('starts no paint when its fingers, held still, become a colour drag', () => {
+    const gesture = new BoardGesture();
+    gesture.press(0, 0);
+    gesture.press(100, 0);
+    gesture.move(104, 0, 1, true);
+    gesture.pinchZoomed();
+    expect(gesture.update(0.8)).toBe(true);
+    expect(gesture.dragStartPaint()).toBeNull();
   });
 });

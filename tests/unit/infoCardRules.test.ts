@@ -5,6 +5,7 @@ import {
   infoFigures,
   progressPercent,
   progressText,
+  swatchNumberScale,
 } from '../../src/state/game/infoCardRules.ts';
 import { progressRecord } from './progressRecord.ts';
 
@@ -66,5 +67,16 @@ describe('blocks left by colour', () => {
       { paletteIndex: 1, colour: 0x0000ff, left: 1 },
       { paletteIndex: 2, colour: 0x000000, left: 2 },
     ]);
+  });
+});
+
+describe('the size of a colour number on the card', () => {
+  it.each([
+    ['landscape', 1.1, { width: 1024, height: 768 }, 1],
+    ['landscape, on a card shrunk to fit', 0.8, { width: 1024, height: 768 }, 1],
+    ['portrait', 1.28, { width: 780, height: 1688 }, 1.5],
+    ['a square window, laid out as portrait', 1.3, { width: 1000, height: 1000 }, 1.5],
+  ])('in %s is that of the palette buttons on the canvas', (_, cardScale, canvas, buttonScale) => {
+    expect(swatchNumberScale(cardScale, canvas) * cardScale).toBeCloseTo(buttonScale, 12);
   });
 });

@@ -123,7 +123,11 @@ export class Board {
 
   update(elapsedSeconds: number): void {
     this._findPulse.update(elapsedSeconds);
-    if (this._gesture.update(elapsedSeconds)) this._onColourDrag.dispatch(true);
+    if (this._gesture.update(elapsedSeconds)) {
+      this._startColourDrag();
+      // The drag's first paint may finish the picture, which ends the board.
+      if (this._isEnded) return;
+    }
     if (this._mouseWheelElapsedTime < kWheelStepSeconds)
       this._mouseWheelElapsedTime += elapsedSeconds;
     for (const { at, colour } of this._arrOwedBurst) this._paintEffect.burst(at.x, at.y, colour);
@@ -274,6 +278,13 @@ export class Board {
       this._layers().y += outcome.dy;
       this._showNumbersInView();
     }
+  }
+
+  /** The held press paints, or marks, the block under the pointer at once. */
+  private _startColourDrag(): void {
+    this._onColourDrag.dispatch(true);
+    const at = this._gesture.dragStartPaint();
+    if (at) this._onBg_PointerTap(at.x, at.y);
   }
 
   /** A release on the board is its tap: it paints before the gesture ends. */

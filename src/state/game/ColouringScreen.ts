@@ -19,6 +19,7 @@ import {
   type IGalleryConfig,
   type IGalleryEntry,
 } from '../../service/GalleryConfig.ts';
+import { musicChoice } from '../../service/musicChoice.ts';
 import type { IHeroProgress } from '../../service/savedRecord.ts';
 import { Board } from './Board.ts';
 import {
@@ -79,7 +80,6 @@ export class ColouringScreen extends Screen {
   private _img: Sprite | null = null;
   private _dragColourIcon: AnimatedSprite | null = null;
   private _dragColourIconTime = 0;
-  private _isMusic = true;
   private _infoCard: InfoCard | null = null;
   private readonly _colourDoubleTap = new DoubleTapDetector();
   /** Seconds since entry, summed from the frame updates. */
@@ -126,7 +126,8 @@ export class ColouringScreen extends Screen {
     this._board = new Board(this._analysis);
     this.root.addChild(this._board.bg);
 
-    if (this._heroData.music !== '') this._audio().playMusic(this._heroData.music, { loop: true });
+    if (this._heroData.music !== '' && musicChoice.isOn)
+      this._audio().playMusic(this._heroData.music, { loop: true });
 
     const isRestored = this._openProgress();
 
@@ -161,13 +162,15 @@ export class ColouringScreen extends Screen {
   override onUpdate(elapsedSeconds: number): void {
     this._playOwedSound();
     this._clockSeconds += elapsedSeconds;
-    this._board!.update(elapsedSeconds);
     if (this._dragColourIcon?.visible) {
       this._dragColourIconTime += elapsedSeconds;
       const frame = Math.floor(this._dragColourIconTime * kDragIconFramesPerSecond);
       this._dragColourIcon.gotoAndStop(frame % kDragIconFrames);
     }
     this._scrollPalette.update(elapsedSeconds);
+    // Last: a colour drag that starts here paints at once, and a paint of the picture's last
+    // block leaves the screen, after which nothing of it may run.
+    this._board!.update(elapsedSeconds);
   }
 
   override onLandscape(): void {
@@ -321,6 +324,8 @@ export class ColouringScreen extends Screen {
 
     this._homeBtn = this._panelButton('home', this._onHomeBtn_Click);
     this._musicBtn = this._panelButton('music', this._onMusicBtn_Click, 'music_btn_disabled');
+    // Switched off at an earlier picture, or before a reload: it shows off from the start.
+    if (!musicChoice.isOn) this._musicBtn.toggle();
     this._infoBtn = this._panelButton('info', this._onInfoBtn_Click);
     this._homeBtn.y = kPanelButtonsBuiltTop;
 
@@ -514,6 +519,8 @@ export class ColouringScreen extends Screen {
       this._scrollPalette.finishColourBtn(selected.index);
       this._selColourBtn = null;
       this._board!.deselectColour();
+      // The block's own sound comes first, not with the next frame.
+      this._playOwedSound();
       this._audio().playSfx('colour_done');
       this._board!.endGesture();
     }
@@ -546,10 +553,10 @@ export class ColouringScreen extends Screen {
   }
 
   private _onMusicBtn_Click(): void {
-    this._isMusic = !this._isMusic;
+    musicChoice.isOn = !musicChoice.isOn;
     const music = this._heroData!.music;
     if (music !== '') {
-      if (this._isMusic) this._audio().playMusic(music, { loop: true });
+      if (musicChoice.isOn) this._audio().playMusic(music, { loop: true });
       else this._audio().stopMusic();
     }
     this._musicBtn!.toggle();

@@ -4,9 +4,16 @@
 import { Container, Graphics, Rectangle, Text, type FederatedPointerEvent } from 'pixi.js';
 import type { IRect, ISize } from '../../lib/geometry.ts';
 import { Signal } from '../../lib/Signal.ts';
+import { ServiceLocator } from '../../ServiceLocator.ts';
 import { kFontFamily } from '../../service/fontWatcher.ts';
 import { PixelNumber } from './PixelNumber.ts';
-import { formatCount, progressText, type IColourLeft, type IInfoFigures } from './infoCardRules.ts';
+import {
+  formatCount,
+  progressText,
+  swatchNumberScale,
+  type IColourLeft,
+  type IInfoFigures,
+} from './infoCardRules.ts';
 
 export interface IInfoCardContent {
   title: string;
@@ -29,6 +36,8 @@ const kColourColumns = 5;
 const kColourCellWidth = (kCardWidth - 2 * kPadding) / kColourColumns;
 const kColourCellHeight = 46;
 const kSwatchSize = 36;
+/** The palette buttons' number size: the card's numbers read as theirs do. */
+const kNumberFontSize = 20;
 const kInk = 0x3b2614;
 const kPaper = 0xfff4d6;
 const kFindWidth = 150;
@@ -53,7 +62,11 @@ export class InfoCard extends Container {
   private readonly _onFind = new Signal();
   private readonly _shade = new Graphics();
   private readonly _card = new Container();
+  /** Each swatch's number, in a holder that the placing scales against the card's scale. */
+  private readonly _arrNumberHolder: Container[] = [];
   private _cardHeight = 0;
+  /** Placed since the last frame: the numbers fit themselves to the screen a frame late. */
+  private _isNumberFitOwed = false;
 
   constructor(content: IInfoCardContent) {
     super();
@@ -66,6 +79,7 @@ export class InfoCard extends Container {
     this._card.on('pointerdown', (event: FederatedPointerEvent) => event.stopPropagation());
     this._build(content);
     this.addChild(this._shade, this._card);
+    this.onRender = () => this._onCard_Render();
   }
 
   get onClose(): Signal {
@@ -85,6 +99,9 @@ export class InfoCard extends Container {
       (area.height * kAreaShare) / this._cardHeight,
     );
     this._card.scale.set(scale);
+    const numberScale = swatchNumberScale(scale, canvas);
+    for (const holder of this._arrNumberHolder) holder.scale.set(numberScale);
+    this._isNumberFitOwed = true;
     this._card.position.set(
       area.x + (area.width - kCardWidth * scale) * 0.5,
       area.y + (area.height - this._cardHeight * scale) * 0.5,
@@ -154,8 +171,10 @@ export class InfoCard extends Container {
         .rect(0, 0, kSwatchSize, kSwatchSize)
         .fill(colour)
         .stroke({ width: 2, color: kInk });
-      const number = new PixelNumber(String(paletteIndex + 1), 16);
+      const number = new Container();
       number.position.set(kSwatchSize * 0.5, kSwatchSize * 0.5);
+      number.addChild(new PixelNumber(String(paletteIndex + 1), kNumberFontSize));
+      this._arrNumberHolder.push(number);
       const count = text(left === 0 ? 'done' : formatCount(left), 16);
       count.label = `infoColourLeft_${paletteIndex}`;
       count.anchor.set(0, 0.5);
@@ -188,6 +207,16 @@ export class InfoCard extends Container {
     button.cursor = 'pointer';
     button.on('pointertap', () => this._onFind.dispatch());
     return button;
+  }
+
+  /**
+   * A number fits itself to whole screen pixels as a frame begins, from where its holder was in
+   * the frame before: the frame that first shows the card, newly placed, is followed by one more.
+   */
+  private _onCard_Render(): void {
+    if (!this._isNumberFitOwed) return;
+    this._isNumberFitOwed = false;
+    ServiceLocator.app!.requestRender();
   }
 
   private _onShade_PointerDown(event: FederatedPointerEvent): void {

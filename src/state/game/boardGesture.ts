@@ -18,6 +18,8 @@ export class BoardGesture {
   private _dragModeDetectionElapsedTime = 0;
   private _dragMode = drag_mode_type.MOVE;
   private _pointerDownPos = { x: 0, y: 0 };
+  /** Where the pointer is now: the last press or move. */
+  private _pointerPos = { x: 0, y: 0 };
   private _isDragDeadZone = true;
   private _isDragMoving = false;
   /** A pinch zoomed during this gesture: its fingers no longer paint, not even at their release. */
@@ -45,6 +47,7 @@ export class BoardGesture {
     }
     this._isPressed = true;
     this._pointerDownPos = { x, y };
+    this._pointerPos = { x, y };
     this._isDetectingDragMode = true;
     this._dragModeDetectionElapsedTime = 0;
     this._dragMode = drag_mode_type.MOVE;
@@ -62,6 +65,7 @@ export class BoardGesture {
   }
 
   move(x: number, y: number, zoomLevel: number, isPinchActive: boolean): MoveOutcome {
+    this._pointerPos = { x, y };
     if (this._dragMode === drag_mode_type.COLOUR)
       return this._hasPinchZoomed ? null : { kind: 'paint' };
     const from = this._pointerDownPos;
@@ -76,6 +80,15 @@ export class BoardGesture {
     if (isPinchActive) return null;
     this._pointerDownPos = { x, y };
     return { kind: 'pan', dx: x - from.x, dy: y - from.y };
+  }
+
+  /**
+   * Where a colour drag paints as it starts: under the pointer, so that the block held is painted
+   * even when the next move jumps straight on to another. Null once a pinch has zoomed: its
+   * fingers never paint.
+   */
+  dragStartPaint(): { x: number; y: number } | null {
+    return this._hasPinchZoomed ? null : { ...this._pointerPos };
   }
 
   /** The tap that ends a pan paints nothing: it only clears the flag. True when it may paint. */

@@ -1,8 +1,11 @@
 // What the info card tells about a picture, apart from the renderer: its progress as blocks painted
-// of all and as a whole percentage, and how many blocks each palette colour has left.
+// of all and as a whole percentage, how many blocks each palette colour has left, and how large its
+// colour numbers are drawn.
+import type { ISize } from '../../lib/geometry.ts';
 import type { IHeroProgress } from '../../service/savedRecord.ts';
 import type { MapPoints } from './paintRules.ts';
 import { colourKey, type IRgba } from './pictureAnalysis.ts';
+import { kButtonScale } from './stripRules.ts';
 
 export interface IColourLeft {
   /** The number shown for the colour is the palette index + 1. */
@@ -48,4 +51,14 @@ export function coloursLeft(arrPalette: readonly IRgba[], map: MapPoints): IColo
     const colour = colourKey(r, g, b);
     return { paletteIndex, colour, left: map.get(colour)?.length ?? 0 };
   });
+}
+
+/**
+ * The scale in the card of a colour number, drawn at the palette buttons' font size, so that it
+ * shows on the canvas as large as the palette's numbers do however the card is scaled: the
+ * panel's buttons at scale 1 in landscape, the strip's larger in portrait.
+ */
+export function swatchNumberScale(cardScale: number, canvas: ISize): number {
+  const paletteButtonScale = canvas.height >= canvas.width ? kButtonScale : 1;
+  return paletteButtonScale / cardScale;
 }
