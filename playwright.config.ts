@@ -1,8 +1,25 @@
+import { createServer, type AddressInfo } from 'node:net';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './tools/chromium.ts';
 
-// Each checkout may test on a port of its own (E2E_PORT), so two can run their tests at once.
-const port = Number(process.env.E2E_PORT ?? 4173);
+/** A port that nothing listens on now, as the system hands one out. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+// The tests serve this checkout's build on a port of their own, E2E_PORT or a free one, so that
+// they never test another server on a known port (another checkout's, or the player's own
+// `npm start`). It goes into the environment: the test workers load this file again and must
+// find the same port, and so must the tests that compare addresses holding it.
+process.env.E2E_PORT ??= String(await freePort());
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,6 +40,7 @@ export default defineConfig({
     // Another preview of this project (a developer's own, on another port) must not stop the tests.
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    // A server already on the port is not this checkout's build: the run stops instead.
+    reuseExistingServer: false,
   },
 });

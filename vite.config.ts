@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import { kConfigPath } from './src/service/GalleryConfig.ts';
 import { preloadHintsPlugin } from './tools/preloadHints.ts';
 import { offlinePatterns, shippedConfig, webAppManifest } from './tools/webApp.ts';
 
@@ -56,6 +57,24 @@ self.addEventListener('activate', (event) => {
 const config = shippedConfig();
 
 /**
+ * The shipped configuration keeps the debug switch off: the development server answers for it with
+ * the switch on, so that a picture can be finished at once while the game is worked on.
+ */
+function debugConfig(): Plugin {
+  return {
+    name: 'debug-config',
+    apply: 'serve',
+    configureServer(server) {
+      // The page asks for it beside itself, at the server's root here.
+      server.middlewares.use(kConfigPath.slice(1), (_request, response) => {
+        response.setHeader('Content-Type', 'application/json');
+        response.end(JSON.stringify({ ...shippedConfig(), isDebug: true }));
+      });
+    },
+  };
+}
+
+/**
  * Asks V8 to compile every function of a script as it loads it, off the main thread, instead of
  * each on its first call. The game's module is almost all called once a board opens, and its first
  * paint otherwise compiled the whole paint path inside the tap.
@@ -85,6 +104,7 @@ export default defineConfig({
       algorithms: ['gzip', 'brotliCompress'],
     }),
     serviceWorkerReset(),
+    debugConfig(),
     VitePWA({
       // The page registers the worker itself and decides when a new version takes over.
       injectRegister: false,

@@ -190,6 +190,8 @@ for (const [width, height] of [
     page,
   }) => {
     await page.setViewportSize({ width, height });
+    // The test configuration has the finish shortcut that opens the screen at once.
+    await serveConfig(page);
     await openFinish(page);
     await expect.poll(async () => (await probe(page, 'facebookBtn'))?.scaleX).toBe(1.4);
     const mapRect = new Map<string, IPageRect>();
@@ -227,7 +229,8 @@ test.describe('share, on a display of 800 × 1000', () => {
   const opened = (page: Page) =>
     page.evaluate(() => (window as unknown as { __opened: IOpenedWindow[] }).__opened);
 
-  const features = 'menubar=no,toolbar=no,status=no,width=570,height=570,top=215,left=115';
+  const apart = 'noopener,noreferrer';
+  const features = `menubar=no,toolbar=no,status=no,width=570,height=570,top=215,left=115,${apart}`;
   const gamePage = encodeURIComponent(`http://127.0.0.1:${process.env.E2E_PORT ?? 4173}/`);
   const text = "I'm%20having%20a%20great%20time%20painting%20some%20Tesseroi!";
 
@@ -235,16 +238,16 @@ test.describe('share, on a display of 800 × 1000', () => {
     [
       'facebookBtn',
       `https://www.facebook.com/sharer.php?u=${gamePage}&quote=${text}`,
-      'NewWindow',
+      '_blank',
       features,
     ],
     [
       'twitterBtn',
       `https://twitter.com/intent/tweet?url=${gamePage}&text=${text}`,
-      'NewWindow',
+      '_blank',
       features,
     ],
-    ['instagramBtn', testConfig.instagramUrl, '_blank', 'noopener'],
+    ['instagramBtn', testConfig.instagramUrl, '_blank', apart],
   ]) {
     test(`${button} opens ${url}`, async ({ page }) => {
       await tapLabel(page, button, (x, y) => page.mouse.click(x, y));
@@ -254,7 +257,7 @@ test.describe('share, on a display of 800 × 1000', () => {
   }
 });
 
-test('both shares reuse one window named "NewWindow"; Instagram opens a new one each time', async ({
+test('every share opens a window of its own, with no handle on the game page', async ({
   page,
   context,
 }) => {
@@ -264,23 +267,28 @@ test('both shares reuse one window named "NewWindow"; Instagram opens a new one 
   await serveConfig(page);
   await openFinish(page);
   const click = (x: number, y: number) => page.mouse.click(x, y);
-  const popup = context.waitForEvent('page');
-  await tapLabel(page, 'facebookBtn', click);
-  const shareWindow = await popup;
-  await tapLabel(page, 'facebookBtn', click);
-  await tapLabel(page, 'twitterBtn', click);
-  await expect.poll(() => shareWindow.url()).toMatch(/^https:\/\/twitter\.com\/intent\/tweet\?/);
-  expect(await shareWindow.evaluate(() => window.name)).toBe('NewWindow');
-  expect(context.pages()).toHaveLength(2);
-
-  for (let i = 0; i < 2; i++) await tapLabel(page, 'instagramBtn', click);
-  await expect.poll(() => context.pages().length).toBe(4);
-  const instagram = context.pages().slice(2);
-  for (const tab of instagram) {
-    await expect.poll(() => tab.url()).toBe(testConfig.instagramUrl);
-    // Opened with "noopener": the Instagram page has no handle on the game's page.
-    expect(await tab.evaluate(() => window.opener === null)).toBe(true);
+  const arrShare = [
+    ['facebookBtn', /^https:\/\/www\.facebook\.com\/sharer\.php\?/],
+    ['facebookBtn', /^https:\/\/www\.facebook\.com\/sharer\.php\?/],
+    ['twitterBtn', /^https:\/\/twitter\.com\/intent\/tweet\?/],
+    ['instagramBtn', new RegExp(`^${testConfig.instagramUrl}$`)],
+  ] as const;
+  for (const [button, address] of arrShare) {
+    const opening = context.waitForEvent('page');
+    await tapLabel(page, button, click);
+    const shareWindow = await opening;
+    await expect.poll(() => shareWindow.url()).toMatch(address);
+    // "noopener" and "noreferrer": the site can neither steer the game's tab nor learn its address.
+    expect(
+      await shareWindow.evaluate(() => ({
+        opener: window.opener as unknown,
+        referrer: document.referrer,
+      })),
+    ).toEqual({ opener: null, referrer: '' });
   }
+  expect(context.pages()).toHaveLength(1 + arrShare.length);
+  // The open that gives no window back is no failure: the screen stays as it was.
+  expect(await where(page)).toEqual({ state: 'game', screen: 'finished' });
 });
 
 test('download offers the print version as the picture file name + ".png"', async ({ page }) => {

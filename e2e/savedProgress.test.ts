@@ -134,6 +134,40 @@ test.describe('on the board', () => {
     expect((await storedProgress(page)).arrPainted).toEqual([{ x: 10, y: 0, colourIndex: 0 }]);
   });
 
+  test('a page closed with no page-hide right after a paint keeps the block for the next start', async ({
+    page,
+    context,
+  }) => {
+    // The page never hears that it is hidden or left, as when its process ends: it cannot write
+    // the whole record then.
+    await page.addInitScript(() => {
+      for (const type of ['pagehide', 'visibilitychange'])
+        window.addEventListener(type, (event) => event.stopImmediatePropagation(), true);
+    });
+    await context.clock.install();
+    await openFixture(page);
+    // From now on the page's timers stand still: neither the record's write soon after the paint
+    // nor IndexedDB's entry comes before the page is closed. Only the journal can keep the block.
+    await context.clock.pauseAt(Date.now() + 1000);
+    await tapBlock(page, 1, 0);
+    expect((await storedProgress(page)).arrPainted).toEqual([]);
+    const journal = () =>
+      page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith('qvd.journal.'))
+          .map((key) => localStorage.getItem(key)),
+      );
+    expect(await journal()).toEqual(['[[0,10,0,0]]']);
+    await page.close();
+
+    await context.clock.resume();
+    const next = await context.newPage();
+    await serveFixture(next, arrRow);
+    await openFixture(next);
+    await expect.poll(() => shownColour(next, 1, 0)).toBe(kRed);
+    expect((await storedProgress(next)).arrPainted).toEqual([{ x: 10, y: 0, colourIndex: 0 }]);
+  });
+
   /** Fills local storage with another site's data up to its last character, once. */
   function fillStorage(key: string) {
     if (localStorage.getItem(`${key}.0`) !== null) return;

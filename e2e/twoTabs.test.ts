@@ -10,6 +10,7 @@ import {
   tapBlock,
   tapButton,
 } from './board.ts';
+import { kHiddenStaleMs } from '../src/service/tabOwner.ts';
 import { centreOf, pressStart, probe, storedText, testConfig, where } from './support.ts';
 
 const kRed = 0xd03030;
@@ -187,3 +188,56 @@ for (const { name, hasLocks } of arrBrowser) {
     });
   });
 }
+
+test.describe('without Web Locks, beside a tab whose page is hidden', () => {
+  test.beforeEach(({ context }) =>
+    context.addInitScript(() => {
+      delete (Navigator.prototype as { locks?: unknown }).locks;
+      // A browser slows a hidden page's timers, for minutes at a time: here they sleep while the
+      // page's "asleep" mark is set.
+      const setInterval = window.setInterval.bind(window);
+      window.setInterval = ((handler: () => void, ms?: number) =>
+        setInterval(() => {
+          if (!('asleep' in document.documentElement.dataset)) handler();
+        }, ms)) as typeof window.setInterval;
+    }),
+  );
+
+  /** Hides the page as a switch to another tab does, and puts its timers to sleep. */
+  const hide = (page: Page) =>
+    page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
+      Object.defineProperty(document, 'hidden', { get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      document.documentElement.dataset.asleep = '';
+    });
+
+  for (const { when, beatAgoMs, isWaiting } of [
+    { when: 'a minute', beatAgoMs: 60_000, isWaiting: true },
+    // The hidden tab closed without a page-hide, as in a crash: it holds the game no longer.
+    { when: 'ten minutes', beatAgoMs: kHiddenStaleMs, isWaiting: false },
+  ])
+    test(`a tab opened ${when} after its last heartbeat ${isWaiting ? 'waits for the player' : 'plays at once'}, with every block`, async ({
+      context,
+    }) => {
+      const hidden = await openTab(context);
+      await pressStart(hidden);
+      await openCard(hidden, 0);
+      await paint(hidden, 0, 3);
+      await hide(hidden);
+      // The hidden tab's last heartbeat, as the next tab opened finds it.
+      await context.addInitScript(
+        (agoMs) => localStorage.setItem('qvd.owner.beat', String(Date.now() - agoMs)),
+        beatAgoMs,
+      );
+      const later = await openTab(context);
+      if (isWaiting) await takeOver(later, hidden);
+      else {
+        await pressStart(later);
+        await expect(otherTabScreen(hidden)).toBeVisible();
+      }
+      await openCard(later, 0);
+      for (let n = 0; n < 3; n++) expect(await shownColour(later, ...blockAt(n))).toBe(kRed);
+      expect(await paintedCount(later, 0)).toBe(3);
+    });
+});

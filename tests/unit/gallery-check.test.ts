@@ -58,15 +58,15 @@ describe('the shipped gallery', () => {
     expect(checkGallery(kRoot, kFontForShippedGallery)).toEqual({ refusals: [], warnings: [] });
   }, 30_000);
 
-  it('has 20 entries with titles of 7 to 22 characters and prose of up to 464, two of it empty', () => {
+  it('has 20 entries with titles of 7 to 22 characters and a story of 200 to 464 each', () => {
     expect(config.gallery).toHaveLength(20);
     for (const { title, info, music } of config.gallery) {
       expect(title.length).toBeGreaterThanOrEqual(7);
       expect(title.length).toBeLessThanOrEqual(22);
+      expect(info.length, title).toBeGreaterThanOrEqual(200);
       expect(info.length).toBeLessThanOrEqual(464);
       expect(music).toBe('');
     }
-    expect(config.gallery.filter((entry) => entry.info === '')).toHaveLength(2);
   });
 
   it('names every picture ZARVIO_ and a distinct lower-case word', () => {
@@ -126,13 +126,13 @@ describe('the gallery checker on a broken gallery', () => {
     const entry = (title: string, word: string) => ({
       title,
       filename: `ZARVIO_${word}`,
-      info: '',
+      info: `${title} has a story.`,
       music: '',
     });
     write(
       kConfigFile,
       JSON.stringify({
-        isDebug: true,
+        isDebug: false,
         version: '0.0.3',
         canvasBgColour: '0x293C6B',
         bodyBgColour: '0x000000',
@@ -223,6 +223,16 @@ describe('the gallery checker on a broken gallery', () => {
       'a key of the wrong type',
       () => editConfig((config) => (config.isDebug = 'yes')),
       'the configuration "isDebug" is string; make it boolean',
+    ],
+    [
+      'a picture without a story',
+      () => editConfig((config) => (config.gallery[1].info = ' ')),
+      'assets/json/config.json: gallery entry 1 has no story',
+    ],
+    [
+      'the button that finishes a picture at once',
+      () => editConfig((config) => (config.isDebug = true)),
+      'assets/json/config.json: "isDebug" is true',
     ],
     [
       'a missing font',

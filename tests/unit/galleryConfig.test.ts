@@ -1,5 +1,15 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { configProblems, pageColour, parseHexColour } from '../../src/service/GalleryConfig.ts';
+import {
+  configProblems,
+  kConfigPath,
+  pageColour,
+  parseHexColour,
+  type IGalleryConfig,
+} from '../../src/service/GalleryConfig.ts';
 
 const sound = {
   isDebug: true,
@@ -46,5 +56,33 @@ describe('gallery configuration', () => {
     ['a null entry', { ...sound, gallery: [null] }, 'gallery entry 0 needs a text "title"'],
   ])('names %s', (_case, value, problem) => {
     expect(configProblems(value).join('\n')).toContain(problem);
+  });
+});
+
+describe('the configuration the game is served', () => {
+  const kRoot = fileURLToPath(new URL('../../', import.meta.url));
+  const shipped = JSON.parse(readFileSync(join(kRoot, kConfigPath), 'utf8')) as IGalleryConfig;
+
+  it('ships with the button that finishes a picture at once turned off', () => {
+    expect(shipped.isDebug).toBe(false);
+  });
+
+  it('is the shipped one with that button on, from the development server', async () => {
+    const server = await createServer({
+      configFile: join(kRoot, 'vite.config.ts'),
+      root: kRoot,
+      logLevel: 'silent',
+      server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
+      // Only the configuration is asked for: no dependency needs preparing.
+      optimizeDeps: { noDiscovery: true, include: [] },
+    });
+    try {
+      await server.listen();
+      const response = await fetch(new URL(kConfigPath, server.resolvedUrls!.local[0]));
+      expect(response.headers.get('content-type')).toContain('application/json');
+      expect(await response.json()).toEqual({ ...shipped, isDebug: true });
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -1,7 +1,9 @@
 // The shipped interface files: every image the game loads is there at a size its layout can use,
-// the absent ones stay absent, the particle configuration holds what the paint effect reads, and
-// the generator writes the same bytes on every run.
+// the absent ones stay absent, the particle configuration holds what the paint effect reads, the
+// font's checksums are those of the OpenType rules, and the generator writes the same bytes on
+// every run.
 import { existsSync, readFileSync } from 'node:fs';
+import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { Raster } from '../../tools/assets/png.ts';
 import { interfaceFiles } from '../../tools/assets/ui/build.ts';
@@ -229,6 +231,25 @@ describe('game font', () => {
     expect(licence).toContain('Pixelify Sans');
     expect(licence).toContain('SIL OPEN FONT LICENSE Version 1.1');
   });
+
+  const font = readWoff(readFileSync(assetPath('font/pixelart.woff')));
+  const head = font.arrTable.find((table) => table.tag === 'head')!.data;
+  /** The head table as its checksums take it: with the font's checksum adjustment at 0. */
+  const headUnadjusted = Buffer.from(head);
+  headUnadjusted.writeUInt32BE(0, 8);
+  const tableData = (table: IWoffTable) => (table.tag === 'head' ? headUnadjusted : table.data);
+
+  it('gives every table the checksum of its data, the head with its adjustment at 0', () => {
+    for (const table of font.arrTable)
+      expect(uint32Sum(tableData(table)).toString(16), table.tag).toBe(table.checksum.toString(16));
+  });
+
+  it('holds the checksum adjustment that the OpenType rule gives for the whole font', () => {
+    const sum = uint32Sum(
+      Buffer.concat([sfntDirectory(font), ...font.arrTable.map((table) => pad4(tableData(table)))]),
+    );
+    expect(head.readUInt32BE(8).toString(16)).toBe(((0xb1b0afba - sum) >>> 0).toString(16));
+  });
 });
 
 describe('interface generator', () => {
@@ -245,3 +266,60 @@ describe('interface generator', () => {
       expect(readFileSync(assetPath(path)).equals(content), `${path} is out of date`).toBe(true);
   });
 });
+
+interface IWoffTable {
+  tag: string;
+  checksum: number;
+  /** The table uncompressed, as the font holds it. */
+  data: Buffer;
+}
+
+/** A WOFF 1.0 file's flavour and tables, in the order of its directory. */
+function readWoff(woff: Buffer): { flavor: number; arrTable: IWoffTable[] } {
+  const arrTable = Array.from({ length: woff.readUInt16BE(12) }, (_, i) => {
+    const entry = 44 + i * 20;
+    const offset = woff.readUInt32BE(entry + 4);
+    const stored = woff.subarray(offset, offset + woff.readUInt32BE(entry + 8));
+    const length = woff.readUInt32BE(entry + 12);
+    return {
+      tag: woff.toString('latin1', entry, entry + 4),
+      checksum: woff.readUInt32BE(entry + 16),
+      data: stored.length < length ? inflateSync(stored) : Buffer.from(stored),
+    };
+  });
+  return { flavor: woff.readUInt32BE(4), arrTable };
+}
+
+function pad4(data: Buffer): Buffer {
+  return Buffer.concat([data, Buffer.alloc((4 - (data.length % 4)) % 4)]);
+}
+
+function uint32Sum(data: Buffer): number {
+  const padded = pad4(data);
+  let sum = 0;
+  for (let i = 0; i < padded.length; i += 4) sum = (sum + padded.readUInt32BE(i)) >>> 0;
+  return sum;
+}
+
+/** The header and table directory of the sfnt that the WOFF file was made from, tables in order. */
+function sfntDirectory({ flavor, arrTable }: ReturnType<typeof readWoff>): Buffer {
+  const count = arrTable.length;
+  const entrySelector = Math.floor(Math.log2(count));
+  const searchRange = 16 * 2 ** entrySelector;
+  const directory = Buffer.alloc(12 + count * 16);
+  directory.writeUInt32BE(flavor, 0);
+  directory.writeUInt16BE(count, 4);
+  directory.writeUInt16BE(searchRange, 6);
+  directory.writeUInt16BE(entrySelector, 8);
+  directory.writeUInt16BE(count * 16 - searchRange, 10);
+  let offset = directory.length;
+  arrTable.forEach(({ tag, checksum, data }, i) => {
+    const entry = 12 + i * 16;
+    directory.write(tag, entry, 'latin1');
+    directory.writeUInt32BE(checksum, entry + 4);
+    directory.writeUInt32BE(offset, entry + 8);
+    directory.writeUInt32BE(data.length, entry + 12);
+    offset += pad4(data).length;
+  });
+  return directory;
+}

@@ -510,3 +510,29 @@ describe('SavedData, with damaged values at start-up', () => {
     expect(backup.arrSetAside).toEqual([]);
   });
 });
+
+describe("SavedData, with another tab's journal read at load", () => {
+  const kOtherJournal = 'qvd.journal.other';
+  const kRead = '[[1,0,0,0]]';
+
+  it.each([
+    { case: 'left as it was read', later: null, arrPainted: [block(0, 0)] },
+    // The other tab painted (1, 0) before it heard that this one plays.
+    {
+      case: 'written again since',
+      later: '[[1,0,0,0],[1,10,0,0]]',
+      arrPainted: [block(0, 0), block(1, 0)],
+    },
+  ])('lets it go once "qvd" is written only when $case', async ({ later, arrPainted }) => {
+    // "qvd" holds the journal's block already: the start itself writes nothing.
+    store.values.set('qvd', recordWith(twoColours([block(0, 0)])));
+    store.values.set(kOtherJournal, kRead);
+    const saved = await loaded();
+    expect(store.values.get(kOtherJournal)).toBe(kRead);
+    if (later !== null) store.values.set(kOtherJournal, later);
+    saved.data.selHeroIndex = 2;
+    saved.save();
+    expect(store.values.get(kOtherJournal)).toBe(later ?? undefined);
+    expect((await loaded()).data.arrHeroProgress[1]!.arrPainted).toEqual(arrPainted);
+  });
+});

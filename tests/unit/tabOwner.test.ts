@@ -1,6 +1,32 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { kBeatKey, kOwnerKey, kStaleMs, TabOwner } from '../../src/service/tabOwner.ts';
+import {
+  kBeatKey,
+  kHiddenStaleMs,
+  kOwnerKey,
+  kStaleMs,
+  TabOwner,
+  type IPageVisibility,
+} from '../../src/service/tabOwner.ts';
 import { MemoryStore } from './memoryStores.ts';
+
+/** A tab's page, shown or hidden as a test says, which tells its listeners of each change. */
+class TestPage implements IPageVisibility {
+  private _isHidden = false;
+  private readonly _arrListener: (() => void)[] = [];
+
+  isHidden(): boolean {
+    return this._isHidden;
+  }
+
+  onChange(listener: () => void): void {
+    this._arrListener.push(listener);
+  }
+
+  show(isShown: boolean): void {
+    this._isHidden = !isShown;
+    for (const listener of this._arrListener) listener();
+  }
+}
 
 let store: MemoryStore;
 let nowMs: number;
@@ -100,5 +126,69 @@ describe('taking over', () => {
     second.claim();
     expect(store.values.has(kOwnerKey)).toBe(false);
     expect([first.isReplaced(), second.isReplaced()]).toEqual([false, false]);
+  });
+});
+
+describe('a tab that plays while its page is hidden', () => {
+  let firstPage: TestPage;
+
+  beforeEach(() => {
+    firstPage = new TestPage();
+    first = new TabOwner(store, 'first', () => nowMs, firstPage);
+    second = new TabOwner(store, 'second', () => nowMs, new TestPage());
+    first.claim();
+  });
+
+  it.each([
+    { case: 'a minute', lastBeatAgoMs: 60_000, isWaiting: true },
+    {
+      case: 'a moment less than the hidden limit',
+      lastBeatAgoMs: kHiddenStaleMs - 1,
+      isWaiting: true,
+    },
+    // Closed without a page-hide (a crash): the tab opened next plays after a while.
+    { case: 'the hidden limit', lastBeatAgoMs: kHiddenStaleMs, isWaiting: false },
+  ])(
+    'keeps a tab opened later waiting when its timers slept $case: $isWaiting',
+    ({ lastBeatAgoMs, isWaiting }) => {
+      firstPage.show(false);
+      nowMs += lastBeatAgoMs;
+      expect(second.isOtherAlive()).toBe(isWaiting);
+    },
+  );
+
+  it('is hidden from the start when its page opened hidden', () => {
+    first.release();
+    const openedPage = new TestPage();
+    openedPage.show(false);
+    new TabOwner(store, 'opened', () => nowMs, openedPage).claim();
+    nowMs += 60_000;
+    expect(second.isOtherAlive()).toBe(true);
+  });
+
+  it('beats as any other once its page shows again', () => {
+    firstPage.show(false);
+    firstPage.show(true);
+    nowMs += kStaleMs;
+    expect(second.isOtherAlive()).toBe(false);
+  });
+
+  it('lets a tab opened later play once it leaves, its page hidden', () => {
+    firstPage.show(false);
+    first.release();
+    expect(second.isOtherAlive()).toBe(false);
+    expect([...store.values.keys()]).toEqual([]);
+  });
+
+  it('lends its hidden page neither to the tab that takes over nor while it is not named', () => {
+    firstPage.show(false);
+    second.claim();
+    const third = new TabOwner(store, 'third', () => nowMs);
+    nowMs += kStaleMs;
+    expect(third.isOtherAlive()).toBe(false);
+    // The first tab, replaced, hears of its page again and must not mark the second's hidden.
+    firstPage.show(true);
+    firstPage.show(false);
+    expect(third.isOtherAlive()).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
-// Checks the shipped gallery for anything that would break the game: the configuration's keys,
-// every entry's picture and print files, their block structure and colours, and the title glyphs
-// of the font (refusals); and for what the game copes with but shows poorly (warnings): a title
-// wider than its place, an Instagram address the game will not open.
+// Checks the shipped gallery for anything that would break the game: the configuration's keys and
+// its debug switch, every entry's story, picture and print files, their block structure and
+// colours, and the title glyphs of the font (refusals); and for what the game copes with but shows
+// poorly (warnings): a title wider than its place, an Instagram address the game will not open.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -185,7 +185,11 @@ function checkEntries(root: string, arrEntries: unknown[], fontFile: string): IG
       return;
     }
     problems.push(...checkKeys(entry, kEntryKeys, where));
-    const { title, filename } = entry;
+    const { title, filename, info } = entry;
+    if (typeof info === 'string' && info.trim() === '')
+      problems.push(
+        `${kConfigFile}: ${where} has no story; write its "info:" line, which the info card shows`,
+      );
     if (typeof title === 'string' && typeof font !== 'string') {
       problems.push(...checkTitleGlyphs(font, fontFile, title, where));
       report.warnings.push(...checkTitleWidth(font, title, where));
@@ -231,6 +235,11 @@ export function checkGallery(root: string, fontFile = kFontFile): IGalleryReport
   if (!isObject(config))
     return refuse(`${kConfigFile}: holds ${typeOf(config)}; it must be an object`);
   const refusals = checkKeys(config, kConfigKeys, 'the configuration');
+  if (config.isDebug === true)
+    refusals.push(
+      `${kConfigFile}: "isDebug" is true, which gives the colouring screen a button that ` +
+        'finishes any picture at once; ship it false',
+    );
   const warnings = checkInstagramUrl(config);
   const { gallery } = config;
   if (!Array.isArray(gallery)) return { refusals, warnings };

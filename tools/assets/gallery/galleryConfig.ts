@@ -15,10 +15,14 @@ export function galleryEntry({ word, source }: INamedPicture): IGalleryEntry {
   return { title: source.title, filename: kFilenamePrefix + word, info: source.info, music: '' };
 }
 
-/** The configuration with its keys in the documented order, the gallery in the given order. */
+/**
+ * The configuration with its keys in the documented order, the gallery in the given order. The
+ * debug switch, which gives the colouring screen a button that finishes any picture, ships off;
+ * the development server turns it on.
+ */
 export function makeGalleryConfig(arrPictures: INamedPicture[]): IGalleryConfig {
   return {
-    isDebug: true,
+    isDebug: false,
     version: '0.0.3',
     canvasBgColour: '0x293C6B',
     bodyBgColour: '0x000000',

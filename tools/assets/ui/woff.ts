@@ -7,6 +7,11 @@ interface ISfntTable {
   data: Buffer;
 }
 
+interface ISummedTable extends ISfntTable {
+  /** The table's checksum; the head's is taken with its checksum adjustment at 0. */
+  checksum: number;
+}
+
 const kWoffSignature = 0x774f4646;
 const kHeadChecksumMagic = 0xb1b0afba;
 
@@ -35,34 +40,53 @@ function readTables(sfnt: Buffer): ISfntTable[] {
   }).sort((a, b) => (a.tag < b.tag ? -1 : a.tag > b.tag ? 1 : 0));
 }
 
-/** Sets created and modified (seconds since 1904) and the whole font's checksum adjustment. */
-function fixHead(flavor: number, arrTable: ISfntTable[], timestamp: bigint): void {
-  const head = arrTable.find((table) => table.tag === 'head');
-  if (!head) throw new Error('the font has no head table');
-  head.data.writeBigUInt64BE(timestamp, 20);
-  head.data.writeBigUInt64BE(timestamp, 28);
-  head.data.writeUInt32BE(0, 8);
-  // The sum over the font as an sfnt: its header and directory, then every table.
+/**
+ * The sfnt's header and table directory, as a WOFF reader rebuilds them: its search fields from
+ * the table count, then each table's checksum, offset and length, the tables in tag order.
+ */
+function sfntDirectory(flavor: number, arrTable: ISummedTable[]): Buffer {
+  const entrySelector = Math.floor(Math.log2(arrTable.length));
+  const searchRange = 16 * 2 ** entrySelector;
   const directory = Buffer.alloc(12 + arrTable.length * 16);
   directory.writeUInt32BE(flavor, 0);
   directory.writeUInt16BE(arrTable.length, 4);
+  directory.writeUInt16BE(searchRange, 6);
+  directory.writeUInt16BE(entrySelector, 8);
+  directory.writeUInt16BE(arrTable.length * 16 - searchRange, 10);
   let offset = directory.length;
   arrTable.forEach((table, i) => {
     const entry = 12 + i * 16;
     directory.write(table.tag, entry, 'latin1');
-    directory.writeUInt32BE(checksum(table.data), entry + 4);
+    directory.writeUInt32BE(table.checksum, entry + 4);
     directory.writeUInt32BE(offset, entry + 8);
     directory.writeUInt32BE(table.data.length, entry + 12);
     offset += pad4(table.data).length;
   });
-  const total = arrTable.reduce((sum, table) => (sum + checksum(table.data)) >>> 0, checksum(directory));
+  return directory;
+}
+
+/**
+ * Sets created and modified (seconds since 1904) and the whole font's checksum adjustment, which
+ * makes the words of the sfnt sum to the OpenType constant; returns the tables with their checksums.
+ */
+function fixHead(flavor: number, arrSource: ISfntTable[], timestamp: bigint): ISummedTable[] {
+  const head = arrSource.find((table) => table.tag === 'head');
+  if (!head) throw new Error('the font has no head table');
+  head.data.writeBigUInt64BE(timestamp, 20);
+  head.data.writeBigUInt64BE(timestamp, 28);
+  head.data.writeUInt32BE(0, 8);
+  const arrTable = arrSource.map((table) => ({ ...table, checksum: checksum(table.data) }));
+  const total = arrTable.reduce(
+    (sum, table) => (sum + table.checksum) >>> 0,
+    checksum(sfntDirectory(flavor, arrTable)),
+  );
   head.data.writeUInt32BE((kHeadChecksumMagic - total) >>> 0, 8);
+  return arrTable;
 }
 
 export function sfntToWoff(sfnt: Buffer, timestamp: bigint): Buffer {
   const flavor = sfnt.readUInt32BE(0);
-  const arrTable = readTables(sfnt);
-  fixHead(flavor, arrTable, timestamp);
+  const arrTable = fixHead(flavor, readTables(sfnt), timestamp);
 
   const header = Buffer.alloc(44);
   const directory = Buffer.alloc(arrTable.length * 20);
@@ -77,7 +101,7 @@ export function sfntToWoff(sfnt: Buffer, timestamp: bigint): Buffer {
     directory.writeUInt32BE(offset, entry + 4);
     directory.writeUInt32BE(stored.length, entry + 8);
     directory.writeUInt32BE(table.data.length, entry + 12);
-    directory.writeUInt32BE(checksum(table.data), entry + 16);
+    directory.writeUInt32BE(table.checksum, entry + 16);
     const padded = pad4(stored);
     arrBody.push(padded);
     offset += padded.length;
