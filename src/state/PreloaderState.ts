@@ -10,6 +10,7 @@ import { State } from '../lib/State.ts';
 import { texture } from '../lib/texture.ts';
 import { mainManifest, splitMainLoad, type IMainLoad } from '../mainManifest.ts';
 import { ServiceLocator } from '../ServiceLocator.ts';
+import { endLoadingLine } from '../startupError.ts';
 import type { AudioManager } from '../service/AudioManager.ts';
 import type { device_orientation_type } from '../service/device_orientation_type.ts';
 import { watchFont } from '../service/fontWatcher.ts';
@@ -176,6 +177,7 @@ export class PreloaderState extends State {
         setTimeout(() => {
           if (!this._startBtn) return;
           this._startBtn.visible = true;
+          endLoadingLine();
         }, kStartRevealMs);
       },
     );

@@ -1,7 +1,8 @@
 // `npm run bench`: builds the game, serves it, and times in headless Chromium the way into the
-// board, a paint late in a large picture, the heap with the board drawn, and the board's wheel
-// zoom, pan and colour drag, on a stress gallery. Prints medians over several runs, each in a new
-// browser context, and writes them as JSON.
+// board, a paint late in a large picture and the record's write after it, the heap with the board
+// drawn, and the board's wheel zoom, pan and colour drag, on a stress gallery; before those, a
+// first visit on a slow network and Lighthouse's audit of the game (see lighthouse.ts). Prints
+// medians over several runs, each in a new browser context, and writes them as JSON.
 // Frames are rendered in software here, and the page's main thread waits for each to be read back
 // for the compositor, so the paint figures are main-thread times of the game's own code read in
 // the page (see pageProbe.ts); the navigation figures are whole main-thread time and frame
@@ -32,6 +33,7 @@ import {
   type IEntryFigures,
   type IGamePage,
   type IPaintRun,
+  type IRecordWrite,
   type ITapFigures,
 } from './driver.ts';
 import {
@@ -49,6 +51,7 @@ import {
 import { densityFrames, kDenseScale, type IDensityFrames, type IStillBoard } from './density.ts';
 import { firstVisit, memoryAfterBoot, type IFirstVisit } from './firstVisit.ts';
 import { idleFigures, type IIdleFigures } from './idle.ts';
+import { lighthouseRuns, type ILighthouseRun } from './lighthouse.ts';
 import { makerPreview } from './makerPreview.ts';
 import { buildEmptyStage, emptyStageWindow } from './referenceStage.ts';
 import { serveStatic } from './staticServer.ts';
@@ -59,6 +62,7 @@ import {
   storedRecord,
   stressGallery,
   type IStressGallery,
+  type IWritePlan,
 } from './stressGallery.ts';
 
 /** `--runs N` sets how many runs the medians are of; five unless told. */
@@ -66,6 +70,8 @@ const kRuns = runsArgument(process.argv) ?? 5;
 const kTaps = 50;
 /** Blocks of the first colour left in the stress picture: more than the taps, so none finishes it. */
 const kLeftOfFirstColour = kTaps + 1;
+/** Paints after the taps, each followed by the whole record's write, which is timed. */
+const kWriteTaps = 20;
 /** Canvas area for the taps: left of the palette panel, clear of the corner buttons. */
 const kTapArea = { minX: 160, minY: 160, maxX: 620, maxY: 680 };
 const kOutput = '.scratch/bench.json';
@@ -77,6 +83,8 @@ const kDragBlocks = 160;
 const isFirstVisitOnly = process.argv.includes('--first-visit');
 /** `npm run bench -- --board` measures only the board: entry, paint and navigation. */
 const isBoardOnly = process.argv.includes('--board');
+/** `npm run bench -- --lighthouse` runs only Lighthouse's audits. */
+const isLighthouseOnly = process.argv.includes('--lighthouse');
 const kBudget = {
   startBtnMs: 3000,
   entryMs: 250,
@@ -103,12 +111,18 @@ const kBudget = {
   galleryMemoryMb: 10,
 };
 
+/** What is painted in a picture after it opens: the taps, then the paints each followed by a write. */
+interface IPaintPlan {
+  arrTarget: IBoardBlock[];
+  writePlan: IWritePlan;
+}
+
 interface IScenario {
   name: string;
   heroIndex: number;
   arrHeroProgress: (IHeroProgress | null)[];
-  /** The blocks tapped in this picture after it opens; none for a picture only opened. */
-  arrTarget: IBoardBlock[];
+  /** Null for a picture only opened. */
+  paint: IPaintPlan | null;
   /** Whether the board is zoomed, panned and colour dragged after it opens. */
   isNavigated: boolean;
 }
@@ -168,10 +182,12 @@ function lateStress(gallery: IStressGallery, index: number) {
     boardOrigin(gallery, index),
     kTapArea,
     kLeftOfFirstColour,
+    kWriteTaps,
   );
   const side = analysis.colCount;
   const name = `stress ${side}×${side} (${analysis.arrBlock.length} blocks)`;
-  return { name, record: late.record, arrTarget: late.arrTarget.slice(0, kTaps) };
+  const paint = { arrTarget: late.arrTarget.slice(0, kTaps), writePlan: late.writePlan };
+  return { name, record: late.record, paint };
 }
 
 function scenarios(gallery: IStressGallery): IScenario[] {
@@ -188,42 +204,42 @@ function scenarios(gallery: IStressGallery): IScenario[] {
       name: `${late.name}, resumed late`,
       heroIndex: stressIndex,
       arrHeroProgress: [...half, late.record, null],
-      arrTarget: late.arrTarget,
+      paint: late.paint,
       isNavigated: false,
     },
     {
       name: `${large.name}, resumed late`,
       heroIndex: largeStressIndex,
       arrHeroProgress: [...half.map(() => null), null, large.record],
-      arrTarget: large.arrTarget,
+      paint: large.paint,
       isNavigated: false,
     },
     {
       name: `${late.name}, first opening`,
       heroIndex: stressIndex,
       arrHeroProgress: [...half, null, null],
-      arrTarget: [],
+      paint: null,
       isNavigated: false,
     },
     {
       name: `${large.name}, first opening`,
       heroIndex: largeStressIndex,
       arrHeroProgress: [...half.map(() => null), null, null],
-      arrTarget: [],
+      paint: null,
       isNavigated: true,
     },
     {
       name: `${largestName}, resumed half`,
       heroIndex: largestIndex,
       arrHeroProgress: [...half, late.record, null],
-      arrTarget: [],
+      paint: null,
       isNavigated: false,
     },
     {
       name: `${largestName}, first opening`,
       heroIndex: largestIndex,
       arrHeroProgress: [...withoutLargest, late.record, null],
-      arrTarget: [],
+      paint: null,
       isNavigated: false,
     },
   ];
@@ -266,16 +282,17 @@ async function measure(
   scenario: IScenario,
   run: IRun,
 ): Promise<void> {
-  const isFirstPainted = Object.keys(run.paint).length === 0 && scenario.arrTarget.length > 0;
+  const isFirstPainted = Object.keys(run.paint).length === 0 && scenario.paint !== null;
   await reachSelection(game);
   if (isFirstPainted) run.selectionHeapMb = await heapMb(game.cdp);
   const entry = await chooseCard(game);
   await frames(game.page, 5);
   run.entry[scenario.name] = { ...entry, heapMb: await heapMb(game.cdp) };
-  if (scenario.arrTarget.length === 0) return;
+  if (!scenario.paint) return;
   await assertBoardAt(game, boardAt);
   if (isFirstPainted) run.idleFrameMs = median(await idleFrameMs(game.page, 30));
-  run.paint[scenario.name] = await paintTargets(game, scenario.heroIndex, scenario.arrTarget);
+  const { arrTarget, writePlan } = scenario.paint;
+  run.paint[scenario.name] = await paintTargets(game, scenario.heroIndex, arrTarget, writePlan);
 }
 
 /**
@@ -326,8 +343,8 @@ function entryRows(name: string, runs: IRun[]): IRow[] {
 }
 
 /**
- * The paint's rows for a scenario: the taps' figures (medians over runs of each run's statistic)
- * and the time until the whole record is written.
+ * The paint's rows for a scenario: the taps' figures, the time until the whole record is written,
+ * and that write (medians over runs of each run's statistic).
  */
 function tapRows(runs: IRun[], name: string): IRow[] {
   const row = (
@@ -341,14 +358,22 @@ function tapRows(runs: IRun[], name: string): IRow[] {
     unit: 'ms',
     budget,
   });
+  const writeRow = (
+    figure: string,
+    stat: (s: number[]) => number,
+    pick: (w: IRecordWrite) => number,
+  ): IRow => ({
+    figure,
+    value: median(runs.map((r) => stat(r.paint[name].writes.map(pick)))),
+    unit: 'ms',
+  });
   return [
-    row(`paint, ${name}: handlers incl. save, median`, median, (t) => t.handlerMs),
-    row('paint: handlers incl. save, p95', p95, (t) => t.handlerMs, kBudget.handlerP95Ms),
-    row('  of which the save, median', median, (t) => t.saveMs),
-    row('  of which the save, p95', p95, (t) => t.saveMs),
-    row('  without the save, median', median, (t) => t.handlerMs - t.saveMs),
-    row('  without the save, p95', p95, (t) => t.handlerMs - t.saveMs),
-    row('  of which the blocks-to-paint text, median', median, (t) => t.mapPointsMs),
+    row(`paint, ${name}: handlers incl. journal entry, median`, median, (t) => t.handlerMs),
+    row('paint: handlers incl. journal entry, p95', p95, (t) => t.handlerMs, kBudget.handlerP95Ms),
+    row('  of which the journal entry, median', median, (t) => t.saveMs),
+    row('  of which the journal entry, p95', p95, (t) => t.saveMs),
+    row('  without the journal entry, median', median, (t) => t.handlerMs - t.saveMs),
+    row('  without the journal entry, p95', p95, (t) => t.handlerMs - t.saveMs),
     row('paint: tap → end of next render, main thread, median', median, (t) => t.toFrameMs),
     row(
       'paint: tap → end of next render, main thread, p95',
@@ -363,6 +388,13 @@ function tapRows(runs: IRun[], name: string): IRow[] {
       unit: 'ms',
       budget: kBudget.toRecordMs,
     },
+    writeRow(
+      `paint: whole-record write to "qvd" after a paint (${kWriteTaps}×), median`,
+      median,
+      (w) => w.ms,
+    ),
+    writeRow('paint: whole-record write, p95', p95, (w) => w.ms),
+    writeRow('  of which the blocks-to-paint text, median', median, (w) => w.textMs),
   ];
 }
 
@@ -446,18 +478,22 @@ function navigationRows(runs: IRun[]): IRow[] {
       budget: kBudget.firstNumbersMs,
     },
     dragRow(
-      `colour drag across ${kDragBlocks} blocks (${painted} painted): handlers incl. save, median`,
+      `colour drag across ${kDragBlocks} blocks (${painted} painted): handlers incl. journal entry, median`,
       median,
       (m) => m.handlerMs,
     ),
-    dragRow('colour drag: handlers incl. save, p95', p95, (m) => m.handlerMs, kBudget.dragP95Ms),
-    dragRow('  of which the save, median', median, (m) => m.saveMs),
-    dragRow('  of which the save, p95', p95, (m) => m.saveMs),
-    dragRow('  without the save, median', median, (m) => m.handlerMs - m.saveMs),
-    dragRow('  without the save, p95', p95, (m) => m.handlerMs - m.saveMs),
-    dragRow('  of which the blocks-to-paint text, median', median, (m) => m.mapPointsMs),
+    dragRow(
+      'colour drag: handlers incl. journal entry, p95',
+      p95,
+      (m) => m.handlerMs,
+      kBudget.dragP95Ms,
+    ),
+    dragRow('  of which the journal entry, median', median, (m) => m.saveMs),
+    dragRow('  of which the journal entry, p95', p95, (m) => m.saveMs),
+    dragRow('  without the journal entry, median', median, (m) => m.handlerMs - m.saveMs),
+    dragRow('  without the journal entry, p95', p95, (m) => m.handlerMs - m.saveMs),
     {
-      figure: 'colour drag: longest frame interval',
+      figure: 'colour drag: longest frame interval, until "qvd" is written after the release',
       value: navigationFigure(runs, (n) => n.drag.longestFrameMs),
       unit: 'ms',
       budget: kBudget.dragFrameMs,
@@ -498,13 +534,13 @@ function idleRows(runs: IRun[]): IRow[] {
     row('loading screen, start shown', (i) => i.loading),
     row('selection screen', (i) => i.selection),
     row('colouring screen', (i) => i.colouring),
-    row('finish screen', (i) => i.finished),
+    row('finish screen, replay ended', (i) => i.finished),
     { figure: 'reference: blank page at rest', value: of((i) => i.blank), unit: '%' },
   ];
 }
 
 function summary(gallery: IStressGallery, list: IScenario[], runs: IRun[]): IRow[] {
-  const painted = list.filter((s) => s.arrTarget.length > 0);
+  const painted = list.filter((s) => s.paint !== null);
   const stressChars = median(runs.map((r) => r.paint[painted[0].name].recordChars));
   return [
     ...list.flatMap((s) => entryRows(s.name, runs)),
@@ -596,6 +632,30 @@ async function measureFirstVisit(gallery: IStressGallery): Promise<IRow[]> {
   return firstVisitRows(visits, stressVisits, median(arrShippedMb), median(arrStressMb));
 }
 
+function lighthouseRows(arrRun: ILighthouseRun[]): IRow[] {
+  const of = (pick: (run: ILighthouseRun) => number) => median(arrRun.map(pick));
+  return [
+    {
+      figure: 'Lighthouse, mobile: performance score',
+      value: of((r) => r.performance),
+      unit: 'of 100',
+    },
+    { figure: '  accessibility score', value: of((r) => r.accessibility), unit: 'of 100' },
+    { figure: '  best-practices score', value: of((r) => r.bestPractices), unit: 'of 100' },
+    {
+      figure: '  first contentful paint',
+      value: of((r) => r.firstContentfulPaintMs),
+      unit: 'ms',
+    },
+    {
+      figure: '  largest contentful paint',
+      value: of((r) => r.largestContentfulPaintMs),
+      unit: 'ms',
+    },
+    { figure: '  total blocking time', value: of((r) => r.totalBlockingTimeMs), unit: 'ms' },
+  ];
+}
+
 /** The still board's frames at both densities, on the board that is navigated. */
 async function stillBoards(
   browser: Browser,
@@ -620,12 +680,21 @@ async function main(): Promise<void> {
   cpSync('dist', kServedDir, { recursive: true });
   await buildEmptyStage(kServedDir);
   const gallery = stressGallery(process.cwd());
-  const firstVisitTable = isBoardOnly ? [] : await measureFirstVisit(gallery);
-  if (!isBoardOnly) {
+  const isFullRun = !isBoardOnly && !isFirstVisitOnly && !isLighthouseOnly;
+  const firstVisitTable = isFullRun || isFirstVisitOnly ? await measureFirstVisit(gallery) : [];
+  if (firstVisitTable.length > 0) {
     console.log(`\nFirst visit, medians of ${kRuns} runs (150 ms round trip, 1.6 Mbit/s down)\n`);
     console.log(formatTable(firstVisitTable));
   }
-  if (isFirstVisitOnly) return;
+  const arrAudit = isFullRun || isLighthouseOnly ? await lighthouseRuns(kServedDir, kRuns) : [];
+  const lighthouseTable = arrAudit.length > 0 ? lighthouseRows(arrAudit) : [];
+  if (lighthouseTable.length > 0) {
+    console.log(
+      `\nLighthouse, mobile preset (slow 4G and a 4× slower CPU, simulated), medians of ${kRuns} runs\n`,
+    );
+    console.log(formatTable(lighthouseTable));
+  }
+  if (isFirstVisitOnly || isLighthouseOnly) return;
   const list = scenarios(gallery);
   const stress = gallery.pictures[gallery.largeStressIndex].analysis;
   // The drag is made in the first opening of the large picture, where no block is painted yet.
@@ -643,7 +712,7 @@ async function main(): Promise<void> {
       const stageStarted = Date.now();
       const emptyStage = await emptyStageWindow(browser, server.url);
       console.log(`  empty stage: ${((Date.now() - stageStarted) / 1000).toFixed(1)} s`);
-      const idle = isBoardOnly ? null : await idleFigures(browser, server.url);
+      const idle = isBoardOnly ? null : await idleFigures(browser, server.url, gallery);
       const run: IRun = {
         entry: {},
         selectionHeapMb: NaN,
@@ -662,7 +731,7 @@ async function main(): Promise<void> {
       if (!isBoardOnly) run.density = await stillBoards(browser, server.url, gallery, list);
       runs.push(run);
     }
-    const rows = [...firstVisitTable, ...summary(gallery, list, runs)];
+    const rows = [...firstVisitTable, ...lighthouseTable, ...summary(gallery, list, runs)];
     if (!isBoardOnly) {
       const previewMs = await makerPreview(browser, server.url, kRuns);
       rows.push({
@@ -676,7 +745,13 @@ async function main(): Promise<void> {
       `\nMedians over ${kRuns} runs, ${kTaps} paint taps and ${kDragBlocks} drag moves a run; Chromium ${browser.version()}\n`,
     );
     console.log(formatTable(rows));
-    const report = { date: new Date().toISOString(), chromium: browser.version(), rows, runs };
+    const report = {
+      date: new Date().toISOString(),
+      chromium: browser.version(),
+      rows,
+      runs,
+      lighthouse: arrAudit,
+    };
     writeFileSync(kOutput, `${JSON.stringify(report, null, 2)}\n`);
     console.log(`\nWritten to ${kOutput}.`);
   } finally {

@@ -13,7 +13,7 @@ import {
   type IFrameEntry,
   type IInputEntry,
 } from './pageProbe.ts';
-import type { IStressGallery } from './stressGallery.ts';
+import type { IStressGallery, IWritePlan } from './stressGallery.ts';
 
 export const kViewport = { width: 1024, height: 768 };
 const kWaitMs = 30_000;
@@ -187,7 +187,10 @@ const tapHandlerMs = (inputs: IInputEntry[]) =>
 
 export interface ISaves {
   count: number;
-  /** From each record's serialisation to the end of its storage write, summed. */
+  /**
+   * From the start of each record's encoding (its first stringify) to the end of its storage
+   * write, summed; a journal entry's text is made without one, so only its write counts.
+   */
   ms: number;
   /** Length of the last stored text. */
   chars: number;
@@ -198,8 +201,8 @@ export const isRecordWrite = (key?: string) => key === 'qvd';
 export const isJournalWrite = (key?: string) => key?.startsWith('qvd.journal.') === true;
 
 /**
- * The saves between two times: each storage write of the given kind and the serialisation that
- * led to it.
+ * The saves between two times: each storage write of the given kind and the encoding of the
+ * record that led to it.
  */
 export function savesIn(
   calls: ICallEntry[],
@@ -210,13 +213,12 @@ export function savesIn(
   const within = calls.filter(
     (c) => c.start >= from && c.end <= to && (c.name !== 'setItem' || isSave(c.key)),
   );
-  const before = (name: ICallEntry['name'], time: number) =>
-    within.filter((c) => c.name === name && c.end <= time).at(-1);
   const saves = within
     .filter((c) => c.name === 'setItem')
     .map((write) => {
-      const encode = before('encode', write.start);
-      const record = encode && before('stringify', encode.start);
+      const record = isRecordWrite(write.key)
+        ? within.filter((c) => c.of === 'record' && c.end <= write.start).at(-1)
+        : undefined;
       return { ms: write.end - (record ?? write).start, chars: write.size };
     });
   return {
@@ -285,7 +287,7 @@ export async function idleFrameMs(page: Page, count: number): Promise<number[]> 
 }
 
 export interface ITapFigures {
-  /** Time in the game's listeners for press and release, the save included. */
+  /** Time in the game's listeners for press and release, the journal entry's write included. */
   handlerMs: number;
   /** The handlers plus the next display frame's callbacks: main-thread time to the drawn paint. */
   toFrameMs: number;
@@ -293,8 +295,6 @@ export interface ITapFigures {
   wallMs: number;
   /** The save (the paint's journal entry), within the handlers' time. */
   saveMs: number;
-  /** Serialising the blocks still to paint, in the paint bookkeeping, within the handlers. */
-  mapPointsMs: number;
   storedChars: number;
 }
 
@@ -303,17 +303,11 @@ function tapFigures(log: IBenchLog): ITapFigures {
   const handler = tapHandlerMs(log.inputs);
   const saves = savesIn(log.calls, up.start, frame.start, isJournalWrite);
   if (saves.count !== 1) throw new Error(`A paint tap made ${saves.count} saves.`);
-  // The blocks-to-paint text is the stringify of the tap that is not its journal entry.
-  const mapPointsMs = log.calls
-    .filter((c) => c.name === 'stringify' && c.start >= up.start && c.end <= frame.start)
-    .filter((c) => c.size > saves.chars)
-    .reduce((sum, c) => sum + (c.end - c.start), 0);
   return {
     handlerMs: handler,
     toFrameMs: handler + frame.busyMs,
     wallMs: frame.end - up.start,
     saveMs: saves.ms,
-    mapPointsMs,
     storedChars: saves.chars,
   };
 }
@@ -341,13 +335,15 @@ export function paintedCount(page: Page, heroIndex: number): Promise<number> {
 }
 
 /**
- * Paints every target block in turn, each a click once the frame after the previous one has run;
- * fails unless each tap added one painted block.
+ * Paints every target block in turn, each a click once the frame after the previous one has run,
+ * then the write plan's blocks one at a time, each once the whole record is written after the one
+ * before; fails unless each tap added one painted block.
  */
 export async function paintTargets(
   game: IGamePage,
   heroIndex: number,
   arrTarget: IBoardBlock[],
+  writePlan: IWritePlan,
 ): Promise<IPaintRun> {
   const { page } = game;
   const before = await paintedCount(page, heroIndex);
@@ -371,7 +367,12 @@ export async function paintTargets(
   if (after - before !== arrTarget.length)
     throw new Error(`${arrTarget.length} taps painted ${after - before} blocks.`);
   assertSound(game);
-  return { taps: figures, toRecordMs: write.end - lastUp, recordChars: write.size };
+  return {
+    taps: figures,
+    toRecordMs: write.end - lastUp,
+    recordChars: write.size,
+    writes: await recordWrites(game, heroIndex, writePlan),
+  };
 }
 
 export interface IPaintRun {
@@ -380,6 +381,56 @@ export interface IPaintRun {
   toRecordMs: number;
   /** Length of that record's stored text. */
   recordChars: number;
+  /** The whole record's delayed writes, one after each paint of the write plan. */
+  writes: IRecordWrite[];
+}
+
+export interface IRecordWrite {
+  /** The timer task that wrote the whole record: its text brought up to date, encoded, stored. */
+  ms: number;
+  /** Of it, the text of the blocks still to paint: the painted colour's part written again. */
+  textMs: number;
+}
+
+/** The write of the whole record in a log, and the timer task it ran in. */
+function recordWriteOf(log: IBenchLog): IRecordWrite {
+  const write = log.calls.find((c) => c.name === 'setItem' && isRecordWrite(c.key));
+  if (!write) throw new Error('The record was not written after a paint.');
+  const task = log.timers.find((t) => t.start <= write.start && write.end <= t.end);
+  if (!task) throw new Error('The record was not written in a timer task.');
+  const textMs = log.calls
+    .filter((c) => c.of === 'colourPair' && c.start >= task.start && c.end <= task.end)
+    .reduce((sum, c) => sum + (c.end - c.start), 0);
+  return { ms: task.end - task.start, textMs };
+}
+
+/**
+ * Chooses the plan's colour and paints its blocks one at a time, each once the whole record has
+ * been written after the one before, so that every paint is followed by a write of its own.
+ */
+async function recordWrites(
+  game: IGamePage,
+  heroIndex: number,
+  { paletteIndex, arrTarget }: IWritePlan,
+): Promise<IRecordWrite[]> {
+  const { page } = game;
+  const button = await centreOf(page, `colourBtn_${paletteIndex}`);
+  await page.mouse.click(button.x, button.y);
+  const points = await blockPoints(page, arrTarget);
+  const writes: IRecordWrite[] = [];
+  let painted = await settledPaintedCount(page, heroIndex);
+  for (const { x, y } of points) {
+    await arm(page);
+    await page.mouse.click(x, y);
+    const after = await settledPaintedCount(page, heroIndex);
+    if (after !== painted + 1) throw new Error(`A tap painted ${after - painted} blocks.`);
+    painted = after;
+    writes.push(
+      recordWriteOf(await page.evaluate(() => (window as unknown as IBenchWindow).__bench.take())),
+    );
+  }
+  assertSound(game);
+  return writes;
 }
 
 /** The painted count once the whole record holds every journal entry (no journal is left). */

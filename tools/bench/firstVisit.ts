@@ -1,10 +1,12 @@
 // A player's first visit on a phone network: the built game served through a throttled link
-// (every request, the picture decoder's worker too, since the server itself is slow), in a new
-// browser context with an empty cache. Times the start button, the bytes fetched before it, the way
-// to the selection screen, the longest frame on the carousel while the files go on arriving and
-// the moment the last file has arrived; and the browser's memory after boot.
+// (every request, the picture decoder's worker and a stress gallery's files too, since the server
+// itself is slow and serves them), in a new browser context with an empty cache. Times the start
+// button, the bytes fetched before it, the way to the selection screen, the longest frame on the
+// carousel while the files go on arriving and the moment the last file has arrived; and the
+// browser's memory after boot.
 import { readdirSync, readFileSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright';
+import { kConfigPath, picturePath } from '../../src/service/GalleryConfig.ts';
 import { chromiumArgs, findChromium } from '../chromium.ts';
 import { kViewport, startAndLand, waitFor } from './driver.ts';
 import { serveStatic, type IStaticServer } from './staticServer.ts';
@@ -68,15 +70,18 @@ interface IFrameWatchWindow {
   __frameWatch: { reset(): void; longest(): number };
 }
 
-/** With a stress gallery, the page gets its configuration and its big pictures at once. */
-async function serveGallery(page: Page, gallery: IStressGallery): Promise<void> {
-  await page.route('**/assets/json/config.json', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(gallery.config) }),
-  );
-  for (const { entry, png } of gallery.pictures.slice(gallery.stressIndex))
-    await page.route(`**/${entry.filename}.png`, (route) =>
-      route.fulfill({ contentType: 'image/png', body: png }),
-    );
+/** The game's path of a file ("./assets/…") as the server is asked for it. */
+const requestPath = (gamePath: string) => gamePath.replace(/^\./, '');
+
+/** What the server sends for a stress gallery: its configuration and its big pictures. */
+function galleryFiles(gallery: IStressGallery | null): Map<string, Uint8Array> {
+  if (!gallery) return new Map();
+  return new Map([
+    [requestPath(kConfigPath), Buffer.from(JSON.stringify(gallery.config))],
+    ...gallery.pictures
+      .slice(gallery.stressIndex)
+      .map(({ entry, png }) => [requestPath(picturePath(entry)), png] as const),
+  ]);
 }
 
 /** One cold visit through a new throttled server, so that no other traffic shares its link. */
@@ -85,12 +90,15 @@ export async function firstVisit(
   servedDir: string,
   gallery: IStressGallery | null = null,
 ): Promise<IFirstVisit> {
-  const server = await serveStatic(servedDir, { link: kSlow4g, isPrecompressed: true });
+  const server = await serveStatic(servedDir, {
+    link: kSlow4g,
+    isPrecompressed: true,
+    files: galleryFiles(gallery),
+  });
   const context = await browser.newContext({ viewport: kViewport });
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: kFrameWatch });
-    if (gallery) await serveGallery(page, gallery);
     const openedMs = performance.now();
     await page.goto(`${server.url}?inspect`, { waitUntil: 'commit' });
     await waitFor(
@@ -173,12 +181,11 @@ export async function memoryAfterBoot(
   servedDir: string,
   gallery: IStressGallery | null,
 ): Promise<number> {
-  const server = await serveStatic(servedDir);
+  const server = await serveStatic(servedDir, { files: galleryFiles(gallery) });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
     const context = await browser.newContext({ viewport: kViewport });
     const page = await context.newPage();
-    if (gallery) await serveGallery(page, gallery);
     await page.goto(`${server.url}?inspect`);
     await startAndLand(page);
     await page.waitForLoadState('networkidle');

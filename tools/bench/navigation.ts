@@ -14,6 +14,7 @@ import {
   assertSound,
   blockPoints,
   centreOf,
+  frames,
   isJournalWrite,
   paintedCount,
   probe,
@@ -112,7 +113,7 @@ export async function frameWindow(
 ): Promise<IFrameWindow> {
   let taskMs = 0;
   let counted: IFrameCount = { count: 0, first: NaN, last: NaN, longestMs: 0 };
-  let log: IBenchLog = { inputs: [], frames: [], calls: [] };
+  let log: IBenchLog = { inputs: [], frames: [], calls: [], timers: [] };
   const events = await traced(cdp, async () => {
     const before = await taskSeconds(cdp);
     await page.evaluate(() => {
@@ -332,11 +333,9 @@ export function planColourDrag(
 }
 
 export interface IDragMove {
-  /** Time in the game's listeners for the move, the save included. */
+  /** Time in the game's listeners for the move, its journal entry's write included. */
   handlerMs: number;
   saveMs: number;
-  /** Serialising the blocks still to paint, in the paint bookkeeping, within the handlers. */
-  mapPointsMs: number;
 }
 
 /** The moves in a log: each pointer move with the mouse move the browser dispatches after it. */
@@ -349,16 +348,9 @@ function dragMoves(log: IBenchLog): IDragMove[] {
   return groups.map((group, i) => {
     const from = group[0].start;
     const until = groups[i + 1]?.[0].start ?? Infinity;
-    const saves = savesIn(log.calls, from, until, isJournalWrite);
-    // As for a tap: the blocks-to-paint text is the stringify that is not the journal.
-    const mapPointsMs = log.calls
-      .filter((c) => c.name === 'stringify' && c.start >= from && c.end <= until)
-      .filter((c) => c.size !== saves.chars)
-      .reduce((sum, c) => sum + (c.end - c.start), 0);
     return {
       handlerMs: group.reduce((sum, e) => sum + e.ms, 0),
-      saveMs: saves.ms,
-      mapPointsMs,
+      saveMs: savesIn(log.calls, from, until, isJournalWrite).ms,
     };
   });
 }
@@ -366,7 +358,10 @@ function dragMoves(log: IBenchLog): IDragMove[] {
 export interface IColourDrag {
   moves: IDragMove[];
   painted: number;
-  /** The longest time between two display frames while the moves were made. */
+  /**
+   * The longest time between two display frames from the first move until the whole record has
+   * been written after the release.
+   */
   longestFrameMs: number;
   /** From the press to the drag icon on show, as the driver saw it. */
   holdMs: number;
@@ -376,7 +371,8 @@ export interface IColourDrag {
  * A colour drag along the plan's path, at zoom 1 with the board where the plan has it: its colour
  * chosen on the palette, a press on the first block held still until the drag icon shows, then
  * one move onto each further block, each sent once the page has taken the one before, and the
- * release. Fails unless nearly every move painted.
+ * release. The frame count goes on past the release, to a frame after the record's write that
+ * follows it. Fails unless nearly every move painted.
  */
 export async function colourDrag(
   game: IGamePage,
@@ -403,12 +399,13 @@ export async function colourDrag(
     bench.countFrames();
   });
   for (const { x, y } of rest) await page.mouse.move(x, y);
-  const [log, counted] = await page.evaluate(() => {
-    const bench = (window as unknown as IBenchWindow).__bench;
-    return [bench.take(), bench.takeFrameCount()] as const;
-  });
+  const log = await page.evaluate(() => (window as unknown as IBenchWindow).__bench.take());
   await page.mouse.up();
   const painted = (await settledPaintedCount(page, heroIndex)) - before;
+  await frames(page, 2);
+  const counted = await page.evaluate(() =>
+    (window as unknown as IBenchWindow).__bench.takeFrameCount(),
+  );
   const moves = dragMoves(log);
   if (moves.length !== rest.length)
     throw new Error(`${rest.length} moves of the drag reached the game as ${moves.length}.`);

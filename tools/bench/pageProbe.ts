@@ -1,6 +1,7 @@
 // The benchmark's instruments inside the page, installed before the game's scripts run: the time
 // spent in the game's input listeners per event, the start and end of every animation frame
-// callback, and the calls that make up a save. Nothing is recorded until the driver arms it.
+// callback and of every timer task, and the calls that make up a save. Nothing is recorded until
+// the driver arms it.
 // Each measurement is read in the page with performance.now(), so it is main-thread time of the
 // game's own code; the wait for the next display frame and the software raster are not in it.
 
@@ -22,19 +23,31 @@ export interface IFrameEntry {
 
 /** One call of a function that a save goes through. */
 export interface ICallEntry {
-  name: 'stringify' | 'encode' | 'btoa' | 'setItem';
+  name: 'stringify' | 'setItem';
   start: number;
   end: number;
   /** Length of the text handled, where it has one. */
   size: number;
   /** The storage key written, for a storage write. */
   key?: string;
+  /**
+   * What a stringify wrote: the record, which starts its encoding, or one colour's pair of the
+   * blocks still to paint, a part of their text.
+   */
+  of?: 'record' | 'colourPair';
+}
+
+/** One timer task: a delayed write of the record runs in one. */
+export interface ITimerEntry {
+  start: number;
+  end: number;
 }
 
 export interface IBenchLog {
   inputs: IInputEntry[];
   frames: IFrameEntry[];
   calls: ICallEntry[];
+  timers: ITimerEntry[];
 }
 
 /** The display frames counted in a window: how many, and the time stamps of the first and last. */
@@ -70,6 +83,7 @@ export interface IBenchWindow {
   __tesseroi?: {
     where(): { state: string; screen: string | null };
     pendingResources(): number;
+    drawnFrames(): number;
     probe(label: string): { isShown: boolean; x: number; y: number; scaleX: number } | null;
     pageRect(label: string): { x: number; y: number; width: number; height: number } | null;
   };
@@ -98,7 +112,7 @@ const kInputTypes = [
  * itself; the TypeScript runner's name helper is defined as a pass-through before it.
  */
 export function installProbe(inputTypes: string[]): void {
-  let log: IBenchLog = { inputs: [], frames: [], calls: [] };
+  let log: IBenchLog = { inputs: [], frames: [], calls: [], timers: [] };
   let isArmed = false;
   const now = () => performance.now();
   const entryOf = new WeakMap<Event, IInputEntry>();
@@ -155,6 +169,30 @@ export function installProbe(inputTypes: string[]): void {
       log.frames.push({ time, start, end: now(), isColouring: where?.screen === 'colouring' });
     });
 
+  // The probe's own waits use the timer as the page found it, so that they are not logged.
+  const setTimer = window.setTimeout.bind(window);
+  window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+    if (typeof handler !== 'function') return setTimer(handler, delay, ...rest);
+    return setTimer(() => {
+      const start = now();
+      try {
+        (handler as (...a: unknown[]) => void)(...rest);
+      } finally {
+        if (isArmed) log.timers.push({ start, end: now() });
+      }
+    }, delay);
+  }) as typeof window.setTimeout;
+
+  const textLength = (value: unknown) => (typeof value === 'string' ? value.length : 0);
+  const stringified = (value: unknown): ICallEntry['of'] => {
+    if (typeof value === 'object' && value !== null && 'arrHeroProgress' in value) return 'record';
+    const isPair =
+      Array.isArray(value) &&
+      value.length === 2 &&
+      typeof value[0] === 'number' &&
+      Array.isArray(value[1]);
+    return isPair ? 'colourPair' : undefined;
+  };
   const timed = <A extends unknown[], R>(
     name: ICallEntry['name'],
     fn: (...args: A) => R,
@@ -166,23 +204,19 @@ export function installProbe(inputTypes: string[]): void {
       const result = fn.apply(this, args);
       const entry: ICallEntry = { name, start, end: now(), size: sizeOf(args, result) };
       if (name === 'setItem') entry.key = String(args[0]);
+      if (name === 'stringify') entry.of = stringified(args[0]);
       log.calls.push(entry);
       return result;
     };
-  const textLength = (value: unknown) => (typeof value === 'string' ? value.length : 0);
   JSON.stringify = timed('stringify', JSON.stringify, (_, result) =>
     textLength(result),
   ) as typeof JSON.stringify;
-  window.btoa = timed('btoa', window.btoa, (args) => textLength(args[0]));
-  TextEncoder.prototype.encode = timed('encode', TextEncoder.prototype.encode, (args) =>
-    textLength(args[0]),
-  );
   Storage.prototype.setItem = timed('setItem', Storage.prototype.setItem, (args) =>
     textLength(args[1]),
   );
 
   const arm = () => {
-    log = { inputs: [], frames: [], calls: [] };
+    log = { inputs: [], frames: [], calls: [], timers: [] };
     isArmed = true;
   };
   // A timer task runs after every callback of the frame before it, so the frame is complete.
@@ -204,7 +238,7 @@ export function installProbe(inputTypes: string[]): void {
     afterRelease: (isRearmed) =>
       new Promise((resolve) => {
         const poll = () => {
-          if (!isFrameAfterRelease()) return void setTimeout(poll, 2);
+          if (!isFrameAfterRelease()) return void setTimer(poll, 2);
           const taken = log;
           isArmed = false;
           if (isRearmed) arm();

@@ -1,7 +1,8 @@
 // A small static file server for the built game, on a free port of the loopback address. Its pages
 // are cross-origin isolated, which makes performance.now() precise to microseconds, not 0.1 ms.
-// It can serve the build's pre-compressed copies and throttle every response to a slow link, as a
-// phone on a mobile network would fetch them, keeping a log of what it sent when.
+// It can serve the build's pre-compressed copies, bodies of its own in place of some files, and
+// throttle every response to a slow link, as a phone on a mobile network would fetch them,
+// keeping a log of what it sent when.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -47,11 +48,16 @@ export interface IServeOptions {
   link?: ILinkProfile;
   /** Sends a file's .br or .gz copy to a browser that accepts it. */
   isPrecompressed?: boolean;
+  /** Bodies sent as they are for these request paths ("/assets/…"), in place of the root's files. */
+  files?: ReadonlyMap<string, Uint8Array>;
 }
+
+/** The request's path, without its query. */
+const pathOf = (request: IncomingMessage) => decodeURIComponent((request.url ?? '/').split('?')[0]);
 
 /** The file a request path names under the root, or null when it leaves the root or is absent. */
 function fileFor(root: string, urlPath: string): string | null {
-  const path = normalize(decodeURIComponent(urlPath.split('?')[0]));
+  const path = normalize(urlPath);
   if (path.includes('..')) return null;
   const file = join(root, path.endsWith('/') ? `${path}index.html` : path);
   try {
@@ -69,13 +75,15 @@ export async function serveStatic(
   const arrSent: ISent[] = [];
   let openCount = 0;
   const server: Server = createServer((request, response) => {
-    const file = fileFor(root, request.url ?? '/');
-    if (!file) {
+    const path = pathOf(request);
+    const given = options.files?.get(path);
+    const file = given ? null : fileFor(root, path);
+    if (!given && !file) {
       setTimeout(() => response.writeHead(404).end('not found'), link?.profile.rttMs ?? 0);
       return;
     }
-    const type = kContentTypes[extname(file)] ?? 'application/octet-stream';
-    const encoding = options.isPrecompressed ? encodingFor(file, request) : null;
+    const type = kContentTypes[extname(file ?? path)] ?? 'application/octet-stream';
+    const encoding = file && options.isPrecompressed ? encodingFor(file, request) : null;
     response.writeHead(200, {
       'content-type': type,
       'cache-control': 'no-store',
@@ -84,13 +92,15 @@ export async function serveStatic(
       vary: 'accept-encoding',
       ...(encoding ? { 'content-encoding': encoding } : {}),
     });
-    const sent = encoding ? `${file}.${encoding === 'br' ? 'br' : 'gz'}` : file;
+    // A file goes as its pre-compressed copy when the browser takes that.
+    const sent = file && (encoding ? `${file}.${encoding === 'br' ? 'br' : 'gz'}` : file);
     if (!link) {
-      createReadStream(sent).pipe(response);
+      if (sent) createReadStream(sent).pipe(response);
+      else response.end(given);
       return;
     }
     openCount++;
-    void throttled(link, readFileSync(sent), response, (bytes) =>
+    void throttled(link, given ?? readFileSync(sent!), response, (bytes) =>
       arrSent.push({ atMs: performance.now(), bytes, path: request.url ?? '' }),
     ).finally(() => openCount--);
   });
@@ -119,7 +129,7 @@ const sleepUntil = (atMs: number) =>
 /** One round trip before the first byte, then the body chunk by chunk at the link's pace. */
 async function throttled(
   link: ThrottledLink,
-  body: Buffer,
+  body: Uint8Array,
   response: ServerResponse,
   onSent: (bytes: number) => void,
 ): Promise<void> {

@@ -16,8 +16,8 @@ export const p95 = (samples: readonly number[]) => quantile(samples, 0.95);
 export interface IRow {
   figure: string;
   value: number;
-  /** A time, a size, a share of the time, or a ratio of two figures. */
-  unit: 'ms' | 'MB' | 'KB' | '%' | '×';
+  /** A time, a size, a share of the time, a ratio of two figures, or a score out of 100. */
+  unit: 'ms' | 'MB' | 'KB' | '%' | '×' | 'of 100';
   /** The most the figure may be, when it has a budget. */
   budget?: number;
 }

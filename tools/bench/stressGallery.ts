@@ -165,10 +165,17 @@ export interface ITapArea {
   maxY: number;
 }
 
+/** Blocks of one colour painted one at a time, each followed by the whole record's write. */
+export interface IWritePlan {
+  paletteIndex: number;
+  arrTarget: IBoardBlock[];
+}
+
 /**
  * Late in the stress picture: of the first colour, only `count` blocks inside the tap area are
- * left, in reading order; of every other colour, one block in twenty. Returns the record and the
- * blocks left of the first colour, which the taps paint.
+ * left, in reading order; of the second, `writeCount` blocks inside it and one in twenty of the
+ * others; of every other colour, one block in twenty. Returns the record, the blocks left of the
+ * first colour, which the taps paint, and the plan of the second colour's blocks inside the area.
  */
 export function latePainted(
   index: number,
@@ -176,26 +183,35 @@ export function latePainted(
   boardAt: { x: number; y: number },
   area: ITapArea,
   count: number,
-): { record: IHeroProgress; arrTarget: IBoardBlock[] } {
+  writeCount: number,
+): { record: IHeroProgress; arrTarget: IBoardBlock[]; writePlan: IWritePlan } {
   const isInArea = ({ col, row }: IBoardBlock) => {
     const x = boardAt.x + col * kBlockSize + kBlockSize / 2;
     const y = boardAt.y + row * kBlockSize + kBlockSize / 2;
     return x >= area.minX && x <= area.maxX && y >= area.minY && y <= area.maxY;
   };
-  const arrTarget = analysis.arrBlock
-    .filter((b) => b.paletteIndex === 0 && isInArea(b))
-    .slice(0, count);
-  if (arrTarget.length < count)
-    throw new Error(`Only ${arrTarget.length} blocks of the first colour lie in the tap area.`);
-  const targets = new Set(arrTarget);
+  const inArea = (paletteIndex: number, wanted: number) => {
+    const arrBlock = analysis.arrBlock
+      .filter((b) => b.paletteIndex === paletteIndex && isInArea(b))
+      .slice(0, wanted);
+    if (arrBlock.length < wanted)
+      throw new Error(
+        `Only ${arrBlock.length} blocks of colour ${paletteIndex} lie in the tap area.`,
+      );
+    return arrBlock;
+  };
+  const arrTarget = inArea(0, count);
+  const writePlan = { paletteIndex: 1, arrTarget: inArea(1, writeCount) };
+  const targets = new Set([...arrTarget, ...writePlan.arrTarget]);
   const seen = new Map<number, number>();
   const record = progressLeaving(index, analysis, (block) => {
-    if (block.paletteIndex === 0) return targets.has(block);
+    if (targets.has(block)) return true;
+    if (block.paletteIndex === 0) return false;
     const n = seen.get(block.paletteIndex) ?? 0;
     seen.set(block.paletteIndex, n + 1);
     return n % 20 === 0;
   });
-  return { record, arrTarget };
+  return { record, arrTarget, writePlan };
 }
 
 /** The stored text of a record: Base64 of its JSON, as the game writes it. */
