@@ -93,7 +93,9 @@ export async function tapBlock(page: Page, col: number, row: number) {
 export async function shownColour(page: Page, col: number, row: number, dx = 5, dy = 5) {
   const { x, y } = await boardPoint(page, col * 10 + dx, row * 10 + dy);
   const png = PNG.sync.read(await page.screenshot());
-  const i = (Math.floor(y) * png.width + Math.floor(x)) * 4;
+  // The screenshot's pixels are the device's.
+  const scale = png.width / page.viewportSize()!.width;
+  const i = (Math.floor(y * scale) * png.width + Math.floor(x * scale)) * 4;
   return (png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2];
 }
 

@@ -9,6 +9,9 @@ export function pictureTexture({ width, height, grid }: IPictureSamples): Textur
     resource: grid.data,
     width: grid.colCount,
     height: grid.rowCount,
+    // The samples' bytes are red, green, blue and alpha; the default order, blue first, is what a
+    // Canvas 2D or WebGPU renderer would read them in.
+    format: 'rgba8unorm',
     scaleMode: 'nearest',
     alphaMode: 'premultiply-alpha-on-upload',
   });

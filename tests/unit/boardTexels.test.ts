@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { IRect } from '../../src/lib/geometry.ts';
 import {
+  blockTexels,
   isOnLine,
   kLineBottomLeft,
   kLineBottomRight,
@@ -61,6 +63,45 @@ describe('board texels', () => {
     expect(linesInto(2, 1, isBlock)).toBe(
       kLineRight | kLineTopLeft | kLineTopRight | kLineBottomLeft | kLineBottomRight,
     );
+  });
+
+  it('at a texel a unit, puts on a line the texels whose centres the drawn grid covers', () => {
+    const [side, ring] = [kRows.length * 10, 2];
+    const texels = new Map<string, string>();
+    const fill = ({ x, y, width, height }: IRect, what: string) => {
+      for (let j = y; j < y + height; j++)
+        for (let i = x; i < x + width; i++) texels.set(`${i},${j}`, what);
+    };
+    for (let row = 0; row < kRows.length; row++)
+      for (let col = 0; col < kRows[row].length; col++)
+        if (isBlock(col, row)) {
+          fill(blockTexels(col, row).outline, 'line');
+          fill(blockTexels(col, row).inside, 'block');
+        }
+    for (let j = -ring; j <= side + ring; j++)
+      for (let i = -ring; i <= side + ring; i++) {
+        const what = texels.get(`${i},${j}`) ?? 'board';
+        const drawn = isOnGrid(i, j)
+          ? 'line'
+          : isBlock(Math.floor(i / 10), Math.floor(j / 10))
+            ? 'block'
+            : 'board';
+        expect(what, `texel ${i},${j}`).toBe(drawn);
+      }
+  });
+
+  it('at a texel a unit, puts the highlight on the texels of the middle zone', () => {
+    const { highlight } = blockTexels(2, 1);
+    const isMiddle = (at: number) => at > kZoneStarts[1] && at < kZoneStarts[2];
+    for (let j = 10; j < 20; j++)
+      for (let i = 20; i < 30; i++) {
+        const isIn =
+          i >= highlight.x &&
+          i < highlight.x + highlight.width &&
+          j >= highlight.y &&
+          j < highlight.y + highlight.height;
+        expect(isIn, `texel ${i},${j}`).toBe(isMiddle(i - 20) && isMiddle(j - 10));
+      }
   });
 
   it('keeps the middle zones of every cell off the lines', () => {

@@ -4,7 +4,9 @@
 // mark, and a highlighted block the middle of its mark, as the paint and the highlight would if
 // they were drawn over them: those parts are left out of the layers above the picture.
 import { Container, Graphics, RenderTexture, type Renderer } from 'pixi.js';
-import { BoardPicture } from './BoardPicture.ts';
+import { hasShaders } from '../../lib/rendererKind.ts';
+import { BoardPicture, type IBoardPicture } from './BoardPicture.ts';
+import { CanvasBoardPicture } from './CanvasBoardPicture.ts';
 import { NumberLayer } from './NumberLayer.ts';
 import { warmUpNumbers } from './PixelNumber.ts';
 import { kBlockSize } from './paintRules.ts';
@@ -27,7 +29,7 @@ export class BoardLayers {
   readonly numbers: NumberLayer;
   /** In front of everything the board draws: the paint effect's particles go here. */
   readonly coloured = new Container();
-  private readonly _picture: BoardPicture;
+  private readonly _picture: IBoardPicture;
   private readonly _cols: number;
   private readonly _rows: number;
   /** Per block (row × columns + column): its faint colour, or `kNoBlock`. */
@@ -37,11 +39,6 @@ export class BoardLayers {
   private readonly _isHighlighted: Uint8Array;
   private _arrHighlight: readonly IMapPoint[] = [];
   private _arrMark: readonly IMistakeMark[] = [];
-  private readonly _renderer: Renderer;
-  /** Sends the changed cells before each frame the renderer draws. */
-  private readonly _uploadBeforeFrame = {
-    prerender: () => this._picture.uploadMarkedCells(this._renderer),
-  };
 
   /**
    * `requestRender` is told of every change made to a texture's pixels in place, which the scene
@@ -52,7 +49,6 @@ export class BoardLayers {
     renderer: Renderer,
     private readonly _requestRender: () => void,
   ) {
-    this._renderer = renderer;
     const cols = Math.ceil(analysis.colCount);
     const rows = Math.ceil(analysis.rowCount);
     this._cols = cols;
@@ -63,15 +59,16 @@ export class BoardLayers {
       this._arrFaint[row * cols + col] = faintColour(key);
     this._isPainted = new Uint8Array(cols * rows);
     this._isHighlighted = new Uint8Array(cols * rows);
-    this._picture = new BoardPicture(
-      cols,
-      rows,
-      (col, row) => this._faintAt(col, row) !== kNoBlock,
-      {
-        board: kBoardColour,
-        line: faintColour(0x000000),
-      },
-    );
+    const colours = { board: kBoardColour, line: faintColour(0x000000) };
+    this._picture = hasShaders(renderer)
+      ? new BoardPicture(
+          cols,
+          rows,
+          (col, row) => this._faintAt(col, row) !== kNoBlock,
+          colours,
+          renderer,
+        )
+      : new CanvasBoardPicture(cols, rows, colours);
     for (const { col, row } of analysis.arrBlock) this._showFaint(col, row);
 
     const mistakes = new Container();
@@ -84,12 +81,11 @@ export class BoardLayers {
       (col, row) => this._isPainted[row * cols + col] === 1,
     );
     this.numbers.container.visible = false;
-    renderer.runners.prerender.add(this._uploadBeforeFrame);
 
     // Layers that change often render on their own, so a change does not rebuild the board. A
     // graphics object edited in place must not be a group's root: its edits would not be drawn.
     for (const layer of [mistakes, this.coloured]) layer.isRenderGroup = true;
-    this.layers.addChild(this._picture.mesh, mistakes, this.numbers.container, this.coloured);
+    this.layers.addChild(this._picture.view, mistakes, this.numbers.container, this.coloured);
     // The board's drawing takes no input: every press belongs to the background beneath it.
     this.layers.eventMode = 'none';
   }
@@ -99,8 +95,6 @@ export class BoardLayers {
     this._isPainted[at] = 1;
     this._isHighlighted[at] = 0;
     this._picture.setPainted(col, row, colour);
-    // The texel goes to the renderer with the next frame, not in the tap that painted it.
-    this._picture.markCell(col, row);
     this.numbers.hideBlock(col, row);
     const x = col * kBlockSize;
     const y = row * kBlockSize;
@@ -137,7 +131,6 @@ export class BoardLayers {
   }
 
   destroy(): void {
-    this._renderer.runners.prerender.remove(this._uploadBeforeFrame);
     this.numbers.destroy();
     this._picture.destroy();
   }

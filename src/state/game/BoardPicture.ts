@@ -2,7 +2,8 @@
 // the highlight of the selected colour, drawn by one shader that reads each pixel's colour from a
 // texture of five by five texels a cell (see boardTexels). Every frame then fills each pixel of the
 // picture once, whatever is painted or highlighted, where a layer for each would fill it several
-// times. A painted cell's texels go to the renderer with the next frame, alone.
+// times. A painted cell's texels go to the renderer with the next frame, alone. Renderers without
+// shaders draw `CanvasBoardPicture` instead.
 import {
   BufferImageSource,
   GlProgram,
@@ -13,6 +14,7 @@ import {
   Shader,
   Texture,
   UniformGroup,
+  type Container,
   type Renderer,
   type WebGLRenderer,
 } from 'pixi.js';
@@ -167,6 +169,18 @@ export interface IBoardPictureColours {
   line: number;
 }
 
+/** The picture as the board's layers use it, whichever renderer draws it. */
+export interface IBoardPicture {
+  /** The picture in board units, the layers' bottom. */
+  readonly view: Container;
+  setFaint(col: number, row: number, faintColour: number, isHighlighted: boolean): void;
+  /** A painted block: its colour over the whole cell, shown with the next frame. */
+  setPainted(col: number, row: number, colour: number): void;
+  /** Shows every change since the last frame with the next. */
+  updateAll(): void;
+  destroy(): void;
+}
+
 /** One texel's bytes and, over the same memory, its word. */
 const kTexelBytes = new Uint8Array(4);
 const kTexelWord = new Uint32Array(kTexelBytes.buffer);
@@ -194,8 +208,8 @@ function lineZones(lines: number): Uint8Array {
   return zones;
 }
 
-export class BoardPicture {
-  readonly mesh: Mesh<MeshGeometry, Shader>;
+export class BoardPicture implements IBoardPicture {
+  readonly view: Mesh<MeshGeometry, Shader>;
   /** The texture's size in texels. */
   private readonly _width: number;
   private readonly _height: number;
@@ -207,6 +221,8 @@ export class BoardPicture {
   private readonly _highlightWord = texelWord(kHighlightColour);
   /** Cells (column, row, column, row, …) changed since the last frame. */
   private _arrPending: number[] = [];
+  /** Sends the changed cells before each frame the renderer draws. */
+  private readonly _uploadBeforeFrame = { prerender: () => this._uploadMarkedCells() };
 
   /** A picture of `cols` × `rows` cells; `isBlock` tells which of them hold a block. */
   constructor(
@@ -214,6 +230,7 @@ export class BoardPicture {
     rows: number,
     isBlock: (col: number, row: number) => boolean,
     colours: IBoardPictureColours,
+    private readonly _renderer: Renderer,
   ) {
     this._width = (cols + 2 * kCellRing) * kZonesPerCell;
     this._height = (rows + 2 * kCellRing) * kZonesPerCell;
@@ -246,9 +263,10 @@ export class BoardPicture {
       }),
       resources: { uCells: this._source, pictureUniforms: uniforms },
     });
-    this.mesh = new Mesh({ geometry: tiles(cols + 2 * kCellRing, rows + 2 * kCellRing), shader });
+    this.view = new Mesh({ geometry: tiles(cols + 2 * kCellRing, rows + 2 * kCellRing), shader });
     // Every pixel it draws is opaque: nothing beneath needs blending in.
-    this.mesh.state.blend = false;
+    this.view.state.blend = false;
+    _renderer.runners.prerender.add(this._uploadBeforeFrame);
   }
 
   /** A block not yet painted: its faint colour within its grid lines, and its highlight or not. */
@@ -261,21 +279,17 @@ export class BoardPicture {
     }
   }
 
-  /** A painted block: its colour over the whole cell. */
+  /** The cell goes to the renderer alone with the next frame, not in the tap that painted it. */
   setPainted(col: number, row: number, colour: number): void {
     const words = this._words;
     const word = texelWord(colour);
     let at = this._cellStart(col, row);
     for (let down = 0; down < kZonesPerCell; down++, at += this._width)
       for (let across = 0; across < kZonesPerCell; across++) words[at + across] = word;
-  }
-
-  /** Notes a cell to go to the renderer alone with the next frame. */
-  markCell(col: number, row: number): void {
     this._arrPending.push(col, row);
   }
 
-  /** Sends the whole texture again with the next frame. */
+  /** Sends the whole texture again. */
   updateAll(): void {
     this._arrPending = [];
     this._source.update();
@@ -286,7 +300,8 @@ export class BoardPicture {
    * texture; otherwise the whole texture goes again. A texture not yet on the GPU takes all its
    * texels when it goes.
    */
-  uploadMarkedCells(renderer: Renderer): void {
+  private _uploadMarkedCells(): void {
+    const renderer = this._renderer;
     const pending = this._arrPending;
     if (pending.length === 0) return;
     this._arrPending = [];
@@ -315,9 +330,10 @@ export class BoardPicture {
   }
 
   destroy(): void {
-    this.mesh.shader?.destroy();
-    this.mesh.geometry.destroy();
-    this.mesh.destroy();
+    this._renderer.runners.prerender.remove(this._uploadBeforeFrame);
+    this.view.shader?.destroy();
+    this.view.geometry.destroy();
+    this.view.destroy();
     this._source.destroy();
   }
 

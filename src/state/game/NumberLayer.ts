@@ -1,23 +1,17 @@
 // The board's number layer: on every non-empty block the number of its colour (palette index + 1),
-// one group per palette index, drawn as static particles that all sample one small atlas. The
-// board is cut into squares of blocks; a square's particles are made when it first comes into
-// view, and only the squares in view are drawn. A block whose number is hidden (a painted block)
-// has no particle.
+// one group per palette index, drawn as static particles (sprites where the renderer has no
+// shaders, see `NumberBatch`) that all sample one small atlas. The board is cut into squares of
+// blocks; a square's numbers are made when it first comes into view, and only the squares in view
+// are drawn. A block whose number is hidden (a painted block) has none.
 // Positions are board units. Each particle is a square cell centred on its block, of the same size
 // at every zoom level; the atlas holds each number's cell at the size it is shown, one texel a
 // device pixel, its digits drawn from the font's grid at a whole number of texels a font pixel
 // (`numberSize` says how many), so the digits reach the screen pixel for pixel.
-import {
-  CanvasSource,
-  Container,
-  ParticleContainer,
-  Rectangle,
-  Texture,
-  type IParticle,
-  type Renderer,
-} from 'pixi.js';
+import { CanvasSource, Container, Rectangle, Texture, type Renderer } from 'pixi.js';
 import { kDigitRowCount, numberBitmap } from '../../lib/pixelDigits.ts';
+import { hasShaders } from '../../lib/rendererKind.ts';
 import { kMaxZoomLevel } from './boardZoom.ts';
+import { ParticleBatch, SpriteBatch, type INumberBatch, type INumberPlace } from './NumberBatch.ts';
 import { numberDrawing, type INumberDrawing } from './numberSize.ts';
 
 /** A non-empty block of the picture: its column, row and palette index. */
@@ -35,15 +29,13 @@ const kInk = '#000000';
 const kChunkBlocks = 16;
 
 const kSquareSize = kChunkBlocks * kBlockSize;
-/** A particle's colour: white, opaque (alpha in the top byte), so the atlas shows as drawn. */
-const kParticleColour = 0xffffffff;
 
-/** One square of the board once in view: its bounds and a particle container per colour in it. */
+/** One square of the board once in view: its bounds and the numbers of each colour in it. */
 interface ISquare {
   bounds: Rectangle;
-  arrParticles: ParticleContainer[];
-  /** Each block's particle and its container, by the block's place in the square. */
-  mapParticle: Map<number, { particle: IParticle; container: ParticleContainer }>;
+  arrBatch: INumberBatch[];
+  /** Each block's numbers of its colour, by the block's place in the square. */
+  mapBatch: Map<number, INumberBatch>;
 }
 
 export class NumberLayer {
@@ -59,6 +51,8 @@ export class NumberLayer {
     interactiveChildren: false,
   });
   private _renderer: Renderer;
+  /** The batches of numbers that the renderer can draw. */
+  private readonly _Batch: typeof ParticleBatch | typeof SpriteBatch;
   private _arrBlock: readonly INumberedBlock[];
   private _arrIsGroupVisible: boolean[];
   private _arrGroup: Container[] = [];
@@ -86,6 +80,7 @@ export class NumberLayer {
     private readonly _isHidden: (col: number, row: number) => boolean = () => false,
   ) {
     this._renderer = renderer;
+    this._Batch = hasShaders(renderer) ? ParticleBatch : SpriteBatch;
     this._arrBlock = arrBlock;
     this._arrIsGroupVisible = new Array<boolean>(paletteSize).fill(true);
   }
@@ -149,10 +144,9 @@ export class NumberLayer {
     const squareRow = Math.floor(row / kChunkBlocks);
     if (squareCol >= this._squareColumns || squareRow >= this._squareRows) return;
     const square = this._arrSquare[squareRow * this._squareColumns + squareCol];
-    const found = square?.mapParticle.get(placeInSquare(col, row));
-    if (!found) return;
-    found.container.removeParticle(found.particle);
-    square!.mapParticle.delete(placeInSquare(col, row));
+    const place = placeInSquare(col, row);
+    square?.mapBatch.get(place)?.remove(place);
+    square?.mapBatch.delete(place);
   }
 
   setGroupVisible(paletteIndex: number, isVisible: boolean): void {
@@ -224,49 +218,29 @@ export class NumberLayer {
     this._shown = inView;
   }
 
-  /** The particles of one square's blocks, one container for each colour the square holds. */
+  /** The numbers of one square's blocks, a batch for each colour the square holds. */
   private _makeSquare(number: number, bounds: Rectangle): ISquare {
-    const byColour = new Map<number, IParticle[]>();
-    const placeOf = new Map<IParticle, number>();
+    const byColour = new Map<number, INumberPlace[]>();
     const half = kBlockSize * 0.5;
     for (let at = this._arrSquareStart[number]; at < this._arrSquareStart[number + 1]; at++) {
       const { col, row, paletteIndex } = this._arrBlock[this._arrSquareBlock[at]];
       if (this._isHidden(col, row)) continue;
       let list = byColour.get(paletteIndex);
       if (!list) byColour.set(paletteIndex, (list = []));
-      const particle: IParticle = {
+      list.push({
         x: col * kBlockSize + half,
         y: row * kBlockSize + half,
-        scaleX: 1,
-        scaleY: 1,
-        anchorX: 0.5,
-        anchorY: 0.5,
-        rotation: 0,
-        color: kParticleColour,
-        texture: this._arrFrame[paletteIndex],
-      };
-      list.push(particle);
-      placeOf.set(particle, placeInSquare(col, row));
-    }
-    const mapParticle: ISquare['mapParticle'] = new Map();
-    const arrParticles = [...byColour].map(([paletteIndex, particles]) => {
-      const container = new ParticleContainer({
-        texture: this._arrFrame[paletteIndex],
-        particles,
-        // Nothing moves once made: with positions static too, every attribute is uploaded once.
-        dynamicProperties: { position: false },
-        roundPixels: true,
-        boundsArea: bounds,
-        visible: false,
+        place: placeInSquare(col, row),
       });
-      // Particles handed to the constructor are not marked for their first upload.
-      container.update();
-      this._arrGroup[paletteIndex].addChild(container);
-      for (const particle of particles)
-        mapParticle.set(placeOf.get(particle)!, { particle, container });
-      return container;
+    }
+    const mapBatch: ISquare['mapBatch'] = new Map();
+    const arrBatch = [...byColour].map(([paletteIndex, arrNumber]) => {
+      const batch = new this._Batch(this._arrFrame[paletteIndex], arrNumber, bounds);
+      this._arrGroup[paletteIndex].addChild(batch.view);
+      for (const { place } of arrNumber) mapBatch.set(place, batch);
+      return batch;
     });
-    return { bounds, arrParticles, mapParticle };
+    return { bounds, arrBatch, mapBatch };
   }
 
   destroy(): void {
@@ -280,7 +254,7 @@ export class NumberLayer {
   /** Takes every square off the board, to be made again as it comes into view. */
   private _dropSquares(): void {
     for (const group of this._arrGroup)
-      for (const square of group.removeChildren()) square.destroy();
+      for (const square of group.removeChildren()) square.destroy({ children: true });
     this._arrSquare = [];
     this._shown.clear();
   }
@@ -362,5 +336,5 @@ function placeInSquare(col: number, row: number): number {
 }
 
 function setShown(square: ISquare, isShown: boolean): void {
-  for (const particles of square.arrParticles) particles.visible = isShown;
+  for (const batch of square.arrBatch) batch.view.visible = isShown;
 }

@@ -1,15 +1,15 @@
 // The finish screen's replay: the painted blocks of a picture coming in one step at a time in the
 // order they were painted, as an image of one texel a block laid over the faint picture. A tap on
-// it starts the replay again.
-import { BufferImageSource, Sprite, Texture } from 'pixi.js';
+// it starts the replay again. The image is a canvas, which every renderer reads again when told of
+// a change: the Canvas 2D renderer keeps the first copy it made of a buffer's texels.
+import { CanvasSource, Sprite, Texture } from 'pixi.js';
 import type { IPaintedBlock } from '../../service/savedRecord.ts';
 import { kBlockSize } from './paintRules.ts';
 import type { IPictureAnalysis } from './pictureAnalysis.ts';
 import { countAt, replaySchedule, type IReplaySchedule } from './replayRules.ts';
 
 export class ReplayPicture extends Sprite {
-  private readonly _texels: Uint8Array;
-  private readonly _cols: number;
+  private readonly _source: CanvasSource;
   private readonly _schedule: IReplaySchedule;
   private _seconds = 0;
   private _shownCount = 0;
@@ -25,17 +25,9 @@ export class ReplayPicture extends Sprite {
   ) {
     const cols = Math.ceil(_analysis.colCount);
     const rows = Math.ceil(_analysis.rowCount);
-    const texels = new Uint8Array(cols * rows * 4);
-    const source = new BufferImageSource({
-      resource: texels,
-      width: cols,
-      height: rows,
-      format: 'rgba8unorm',
-      scaleMode: 'nearest',
-    });
+    const source = new CanvasSource({ width: cols, height: rows, scaleMode: 'nearest' });
     super(new Texture({ source }));
-    this._texels = texels;
-    this._cols = cols;
+    this._source = source;
     this._schedule = replaySchedule(_arrPainted.length);
     this.label = 'replay';
     this.eventMode = 'static';
@@ -49,10 +41,10 @@ export class ReplayPicture extends Sprite {
   }
 
   restart(): void {
-    this._texels.fill(0);
+    this._source.context2D.clearRect(0, 0, this._source.pixelWidth, this._source.pixelHeight);
     this._shownCount = 0;
     this._seconds = 0;
-    this.texture.source.update();
+    this._source.update();
     this._requestRender();
   }
 
@@ -61,13 +53,14 @@ export class ReplayPicture extends Sprite {
     const count = countAt(this._schedule, this._seconds);
     if (count === this._shownCount) return;
     const palette = this._analysis.arrPalette;
+    const context = this._source.context2D;
     for (; this._shownCount < count; this._shownCount++) {
       const { x, y, colourIndex } = this._arrPainted[this._shownCount];
       const { r, g, b } = palette[colourIndex];
-      const i = ((y / kBlockSize) * this._cols + x / kBlockSize) * 4;
-      this._texels.set([r, g, b, 0xff], i);
+      context.fillStyle = `rgb(${r} ${g} ${b})`;
+      context.fillRect(x / kBlockSize, y / kBlockSize, 1, 1);
     }
-    this.texture.source.update();
+    this._source.update();
     this._requestRender();
   }
 

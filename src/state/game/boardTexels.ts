@@ -1,7 +1,10 @@
 // The layout of the board's picture texture: each cell of the picture, and of a ring of cells
 // around it, is five by five texels, one for each zone of the cell that shows one thing: a grid
 // line (which lies half a unit on either side of a block's edge, so it reaches into the cells on
-// both sides), the block's faint colour or its paint, the highlight, or the board.
+// both sides), the block's faint colour or its paint, the highlight, or the board. Without shaders
+// the picture is drawn from texels of one board unit instead (`blockTexels`).
+import type { IRect } from '../../lib/geometry.ts';
+import { kBlockSize } from './paintRules.ts';
 
 /**
  * The grid lines that reach into an empty cell: along an edge, a line of the block across that
@@ -72,4 +75,35 @@ export function isOnLine(across: number, down: number, lines: number): boolean {
     (isTop && has(kLineTop)) ||
     (isBottom && has(kLineBottom))
   );
+}
+
+/** A block's texels in the picture of one texel a board unit (see `blockTexels`). */
+export interface IBlockTexels {
+  /** The block with the lines around it, which the inside fills but for its outer ring. */
+  outline: IRect;
+  inside: IRect;
+  highlight: IRect;
+}
+
+/**
+ * The picture for a renderer without shaders, at one texel a board unit: texel (i, j) spans half a
+ * unit on either side of the board point (i, j), so the texels on a block edge hold the whole of
+ * its line. Before paint, a line lies on both sides of an edge or on neither (an empty cell's half
+ * is there exactly when the block across the edge is), so no texel is split; the paint, drawn over
+ * the picture a texel a block, covers the half of a line inside its block. A zone from a to b (on
+ * half units) is the texels a + 1/2 to b - 1/2.
+ */
+export function blockTexels(col: number, row: number): IBlockTexels {
+  const square = (from: number, to: number): IRect => ({
+    x: col * kBlockSize + from,
+    y: row * kBlockSize + from,
+    width: to - from,
+    height: to - from,
+  });
+  const [inside, highlight, highlightEnd, insideEnd] = kZoneStarts.map((start) => start + 0.5);
+  return {
+    outline: square(inside - 1, insideEnd + 1),
+    inside: square(inside, insideEnd),
+    highlight: square(highlight, highlightEnd),
+  };
 }
