@@ -3,19 +3,29 @@
 // deleted; images that cannot become a picture are refused with a plain message.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { decode, encode } from 'fast-png';
+import { decode } from 'fast-png';
 import { createRequire } from 'node:module';
-import { blockImage, type IBlockGrid } from '../src/lib/blockImage.ts';
+import { blockImage } from '../src/lib/blockImage.ts';
 import {
   analysePixels,
   blocksByColour,
   type IPictureAnalysis,
 } from '../src/state/game/pictureAnalysis.ts';
 import { kMessages, makePicture } from '../src/state/game/makerRules.ts';
-import { openFocusedCard, tapBlock, tapButton } from './board.ts';
+import { nextFrame, openFocusedCard, tapBlock, tapButton } from './board.ts';
 import {
+  createWithTitle,
+  dragSliderTo,
+  ownStores,
+  pickFile,
+  png,
+  previewShown,
+  scenePixels,
+  toMakeCard,
+} from './ownPicture.ts';
+import {
+  centreOf,
   holdRequests,
-  pageRect,
   pressStart,
   probe,
   serveConfig,
@@ -28,113 +38,9 @@ import {
 // The GIF encoder is a CommonJS package, which this test runner loads only through require.
 const { GIFEncoder } = createRequire(import.meta.url)('gifenc') as typeof import('gifenc');
 
-/** A photo-like scene: a sky fading to the horizon, a small bright sun, hills with texture. */
-function scenePixels(width: number, height: number) {
-  const data = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++)
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      const hill = height * 0.6 + Math.sin(x / 40) * height * 0.08;
-      const texture = ((x * 37 + y * 91) % 23) - 11;
-      let rgb: number[];
-      if (Math.hypot(x - width * 0.75, y - height * 0.2) < width * 0.04) rgb = [255, 236, 60];
-      else if (y < hill) rgb = [70 + (y / hill) * 120, 130 + (y / hill) * 90, 230];
-      else rgb = [40 + texture, 120 + ((y - hill) / height) * 80 + texture, 50 + texture];
-      data.set([...rgb.map((v) => Math.max(0, Math.min(255, Math.round(v)))), 255], i);
-    }
-  return { width, height, data };
-}
-
-const png = (pixels: { width: number; height: number; data: Uint8Array }) =>
-  Buffer.from(encode({ ...pixels, channels: 4, depth: 8 }));
-
 const scene = scenePixels(400, 300);
 
-/** Serves a gallery of three pictures, starts the game and shows the make card. */
-async function toMakeCard(page: Page) {
-  await serveConfig(page, testConfig);
-  await startGame(page);
-  for (let i = 0; i < testConfig.gallery.length; i++) await tapButton(page, 'nextButton');
-  await expect.poll(async () => (await probe(page, 'heroName'))?.text).toBe('MAKE YOUR OWN');
-  await expect.poll(async () => (await probe(page, 'cardFocus'))?.isShown).toBe(true);
-}
-
-/** Taps the make card and gives the file chooser that opens the files. */
-async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser');
-  await tapButton(page, 'cardFocus');
-  await (await chooser).setFiles(file);
-}
-
-/** Moves a maker slider to one end of its track with a drag. */
-async function dragSliderTo(page: Page, name: string, end: 'min' | 'max') {
-  const track = (await pageRect(page, `${name}Track`))!;
-  const y = track.y + track.height / 2;
-  await page.mouse.move(track.x + track.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(end === 'min' ? track.x - 20 : track.x + track.width + 20, y, {
-    steps: 5,
-  });
-  await page.mouse.up();
-}
-
-/** The own pictures and their progress as the game keeps them in IndexedDB. */
-function ownStores(page: Page) {
-  return page.evaluate(
-    () =>
-      new Promise<{
-        arrPicture: {
-          id: string;
-          title: string;
-          grid: { colCount: number; rowCount: number; data: number[] };
-        }[];
-        arrProgress: { mapPoints: string; totalCount: number; arrPainted: unknown[] }[];
-      }>((resolve, reject) => {
-        const request = indexedDB.open('tesseroi');
-        request.onerror = () => reject(new Error(String(request.error)));
-        request.onsuccess = () => {
-          const db = request.result;
-          const tx = db.transaction(['ownPicture', 'ownProgress']);
-          const pictures = tx.objectStore('ownPicture').getAll();
-          const progress = tx.objectStore('ownProgress').getAll();
-          tx.oncomplete = () => {
-            db.close();
-            type Progress = { mapPoints: string; totalCount: number; arrPainted: unknown[] };
-            type Picture = { id: string; title: string; grid: IBlockGrid };
-            resolve({
-              arrPicture: (pictures.result as Picture[]).map((p) => ({
-                ...p,
-                grid: { ...p.grid, data: Array.from(p.grid.data) },
-              })),
-              arrProgress: progress.result as Progress[],
-            });
-          };
-        };
-      }),
-  );
-}
-
 const message = (page: Page) => page.locator('#message-notice');
-
-/** The maker makes its preview in its first frame; a tap on CREATE before that does nothing. */
-async function previewShown(page: Page) {
-  await expect.poll(async () => (await probe(page, 'makerInfo'))?.text ?? '').toContain('BLOCKS');
-}
-
-/** Creates the picture under a title; gives the title the game proposed. */
-async function createWithTitle(page: Page, title: string): Promise<string> {
-  await previewShown(page);
-  let proposed = '';
-  page.once('dialog', (dialog) => {
-    proposed = dialog.defaultValue();
-    void dialog.accept(title);
-  });
-  await tapButton(page, 'createBtn');
-  await expect
-    .poll(() => where(page), { timeout: 15_000 })
-    .toEqual({ state: 'game', screen: 'selection' });
-  return proposed;
-}
 
 test('an image picked with the make card becomes a picture that is painted, kept, finished and deleted', async ({
   page,
@@ -234,6 +140,90 @@ test('an image picked with the make card becomes a picture that is painted, kept
   expect(await probe(page, 'card_2')).not.toBeNull();
 });
 
+/**
+ * Holds back the end of every deletion of own pictures in IndexedDB until the returned release, as
+ * a slow storage would: the answer to the delete question is then still on its way.
+ */
+async function holdRemoval(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    Object.assign(window, { __releaseRemoval: release });
+    const add = IDBTransaction.prototype.addEventListener;
+    IDBTransaction.prototype.addEventListener = function (
+      this: IDBTransaction,
+      type: string,
+      listener: EventListenerOrEventListenerObject,
+      options?: boolean | AddEventListenerOptions,
+    ) {
+      const isRemoval =
+        type === 'complete' &&
+        ['ownPicture', 'ownProgress'].every((name) => this.objectStoreNames.contains(name));
+      if (!isRemoval || typeof listener !== 'function') {
+        add.call(this, type, listener, options);
+        return;
+      }
+      add.call(this, type, (event) => void held.then(() => listener.call(this, event)), options);
+    };
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __releaseRemoval: () => void }).__releaseRemoval());
+}
+
+for (const [what, second] of [
+  ['a second tap on DELETE', 'answerDeleteBtn'],
+  ['a tap on KEEP', 'answerKeepBtn'],
+  ['a tap on the card beneath', 'cardFocus'],
+] as const)
+  test(`after DELETE, ${what} does nothing until the picture is gone`, async ({ page }) => {
+    await toMakeCard(page);
+    await pickFile(page, { name: 'gone.png', mimeType: 'image/png', buffer: png(scene) });
+    await createWithTitle(page, 'Gone');
+    await expect.poll(async () => (await probe(page, 'deleteBtn'))?.isShown).toBe(true);
+    const mapPoint = { cardFocus: await centreOf(page, 'cardFocus') };
+    await tapButton(page, 'deleteBtn');
+    const points = {
+      ...mapPoint,
+      answerDeleteBtn: await centreOf(page, 'answerDeleteBtn'),
+      answerKeepBtn: await centreOf(page, 'answerKeepBtn'),
+    };
+    const release = await holdRemoval(page);
+    await page.mouse.click(points.answerDeleteBtn.x, points.answerDeleteBtn.y);
+    await page.mouse.click(points[second].x, points[second].y);
+    await nextFrame(page);
+    expect(await where(page)).toEqual({ state: 'game', screen: 'selection' });
+    expect((await probe(page, 'deleteQuestion'))?.isShown).toBe(true);
+
+    await release();
+    await expect.poll(async () => (await probe(page, 'heroName'))?.text).toBe('MAKE YOUR OWN');
+    expect(await probe(page, 'deleteQuestion')).toBeNull();
+    expect(await where(page)).toEqual({ state: 'game', screen: 'selection' });
+    const stores = await ownStores(page);
+    expect(stores.arrPicture).toHaveLength(0);
+    expect(stores.arrProgressId).toEqual([]);
+  });
+
+test("a double tap on a card's delete button asks once, also while the question's images load", async ({
+  page,
+}) => {
+  await toMakeCard(page);
+  await pickFile(page, { name: 'twice.png', mimeType: 'image/png', buffer: png(scene) });
+  await createWithTitle(page, 'Twice');
+  const release = await holdRequests(page, '**/btn_keep.png');
+  await page.reload();
+  await pressStart(page);
+  for (let i = 0; i < testConfig.gallery.length; i++) await tapButton(page, 'nextButton');
+  await expect.poll(async () => (await probe(page, 'heroName'))?.text).toBe('Twice');
+  await expect.poll(async () => (await probe(page, 'deleteBtn'))?.isShown).toBe(true);
+  const cross = await centreOf(page, 'deleteBtn');
+  await page.mouse.dblclick(cross.x, cross.y);
+  release();
+  await tapButton(page, 'answerKeepBtn');
+  await nextFrame(page);
+  expect(await probe(page, 'deleteQuestion')).toBeNull();
+  expect((await ownStores(page)).arrPicture).toHaveLength(1);
+});
+
 /** A PNG whose header claims a size it does not hold: refused before any decoding. */
 function claimedSize(width: number, height: number): Buffer {
   const bytes = png({ width: 20, height: 20, data: new Uint8Array(20 * 20 * 4).fill(200) });
@@ -241,6 +231,27 @@ function claimedSize(width: number, height: number): Buffer {
   bytes.writeUInt32BE(height, 20);
   return bytes;
 }
+
+/** A still GIF whose header names a small screen while its one frame is `frame` pixels square. */
+function largeFrameGif(frame: number): Buffer {
+  const encoder = GIFEncoder();
+  encoder.writeFrame(new Uint8Array(16 * 16).fill(1), 16, 16, {
+    palette: [
+      [0, 0, 0],
+      [200, 40, 40],
+    ],
+  });
+  encoder.finish();
+  const bytes = Buffer.from(encoder.bytes());
+  const descriptor = bytes.indexOf(0x2c, 13);
+  bytes.writeUInt16LE(frame, descriptor + 5);
+  bytes.writeUInt16LE(frame, descriptor + 7);
+  return bytes;
+}
+
+/** An opaque image of one colour. */
+const plain = (width: number, height: number) =>
+  png({ width, height, data: new Uint8Array(width * height * 4).fill(200) });
 
 const refused = [
   [
@@ -265,6 +276,27 @@ const refused = [
     kMessages.tooLarge(48),
   ],
   [
+    'an image just over the limit',
+    'over.png',
+    'image/png',
+    claimedSize(8000, 5001),
+    kMessages.tooLarge(40.1),
+  ],
+  [
+    'a GIF whose first frame is far larger than its header says',
+    'frame.gif',
+    'image/gif',
+    largeFrameGif(8000),
+    kMessages.tooLarge(64),
+  ],
+  [
+    'an image too tall and narrow for its shape to be kept',
+    'strip.png',
+    'image/png',
+    plain(16, 10_000),
+    kMessages.tooTall,
+  ],
+  [
     'a fully transparent image',
     'glass.png',
     'image/png',
@@ -283,6 +315,72 @@ for (const [what, name, mimeType, buffer, text] of refused)
     expect(await where(page)).toEqual({ state: 'game', screen: 'selection' });
     expect((await ownStores(page)).arrPicture).toHaveLength(0);
   });
+
+for (const [width, height, atOpen, atMin, atMax] of [
+  [20, 200, '25 × 250', '16 × 160', '25 × 250'],
+  [1024, 16, '64 × 1', '64 × 1', '128 × 2'],
+] as const)
+  test(`a ${width} × ${height} image keeps its shape at every width the maker offers`, async ({
+    page,
+  }) => {
+    await toMakeCard(page);
+    await pickFile(page, {
+      name: 'shape.png',
+      mimeType: 'image/png',
+      buffer: plain(width, height),
+    });
+    const blocks = async () => (await probe(page, 'makerInfo'))?.text?.split(' BLOCKS')[0];
+    await expect.poll(blocks).toBe(atOpen);
+    await dragSliderTo(page, 'width', 'min');
+    await expect.poll(blocks).toBe(atMin);
+    await dragSliderTo(page, 'width', 'max');
+    await expect.poll(blocks).toBe(atMax);
+  });
+
+/**
+ * A JPEG as a phone takes it: 64 × 32 pixels, red on the left and blue on the right, with an EXIF
+ * orientation of 6, which shows it turned a quarter clockwise: 32 × 64, red on top.
+ */
+async function turnedPhoto(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(64, 32);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#d03030';
+    context.fillRect(0, 0, 32, 32);
+    context.fillStyle = '#3050d0';
+    context.fillRect(32, 0, 32, 32);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 });
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  });
+  // An APP1 segment: "Exif", then a big-endian TIFF header with one entry, orientation (0x0112).
+  const tiff = [0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0];
+  const payload = [...Buffer.from('Exif\0\0', 'binary'), ...tiff, 0, 0, 0, 0];
+  const app1 = [0xff, 0xe1, 0, payload.length + 2, ...payload];
+  return Buffer.from([...bytes.slice(0, 2), ...app1, ...bytes.slice(2)]);
+}
+
+test('a photo turned by its EXIF orientation is made as it shows', async ({ page }) => {
+  await toMakeCard(page);
+  const buffer = await turnedPhoto(page);
+  await pickFile(page, { name: 'phone.jpg', mimeType: 'image/jpeg', buffer });
+  await expect
+    .poll(async () => (await probe(page, 'makerInfo'))?.text)
+    .toBe('48 × 96 BLOCKS\n16 COLOURS AT MOST');
+  await createWithTitle(page, 'Phone');
+  const [{ grid }] = (await ownStores(page)).arrPicture;
+  const colour = (col: number, row: number) => {
+    const at = (row * grid.colCount + col) * 4;
+    return grid.data.slice(at, at + 3);
+  };
+  // Red on top, blue below, whichever column.
+  for (const col of [0, 47]) {
+    const [top, bottom] = [colour(col, 0), colour(col, 95)];
+    expect(top[0]).toBeGreaterThan(150);
+    expect(top[2]).toBeLessThan(100);
+    expect(bottom[2]).toBeGreaterThan(150);
+    expect(bottom[0]).toBeLessThan(100);
+  }
+});
 
 test('an animated GIF gives its first frame, and says so', async ({ page }) => {
   const encoder = GIFEncoder();

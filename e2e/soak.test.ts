@@ -1,20 +1,27 @@
 // A seeded soak of random input over every screen: taps, touch taps, drags, holds, wheel steps,
 // pinches, arrow taps, reloads and orientation flips, chosen by a small generator from the seed in
-// SOAK_SEED (SOAK_ACTIONS says how many). Afterwards, and at checkpoints along the way, there is
-// no console error and every stored progress record still agrees with its picture. A failure
-// names its seed: the same seed makes the same choices again, though the game's animations and
-// frame pace can make a replay differ in detail.
+// SOAK_SEED (SOAK_ACTIONS says how many). The make card takes a small image, so the maker makes
+// own pictures, which are painted and finished like the others and deleted through the delete
+// question, answered with single and double taps. Afterwards, and at checkpoints along the way,
+// there is no console or page error and every stored progress record still agrees with its
+// picture, an own picture's too, and none is left of a deleted picture; the finish screen always
+// shows all its buttons. A failure names its seed: the same seed makes the same choices again,
+// though the game's animations and frame pace can make a replay differ in detail.
 // Blocks, board units and palette indices are those of the board: a block is 10 board units wide.
 import { readFileSync } from 'node:fs';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { blockImage, type IBlockGrid } from '../src/lib/blockImage.ts';
+import { kMaxColours } from '../src/state/game/makerRules.ts';
 import {
   analysePicture,
+  analysePixels,
   colourKey,
   type IPictureAnalysis,
 } from '../src/state/game/pictureAnalysis.ts';
-import { fixturePng } from './board.ts';
-import { serveConfig, testConfig, type IPageRect } from './support.ts';
+import { fixturePng, tapButton } from './board.ts';
+import { png, previewShown, showMakeCard } from './ownPicture.ts';
+import { pressStart, serveConfig, testConfig, where, type IPageRect } from './support.ts';
 
 const kDefaultSeed = 20240611;
 const kDefaultActions = 2000;
@@ -78,7 +85,25 @@ const arrPictureBytes = arrGallery.map(({ filename, arrRow }) =>
   arrRow ? fixturePng(arrRow) : readFileSync(`assets/img/gallery/${filename}.png`),
 );
 const arrAnalysis = arrPictureBytes.map(analysePng);
-const kMaxPaletteSize = Math.max(...arrAnalysis.map(({ arrPalette }) => arrPalette.length));
+/** An own picture may have as many colours as the maker allows. */
+const kMaxPaletteSize = Math.max(
+  kMaxColours,
+  ...arrAnalysis.map(({ arrPalette }) => arrPalette.length),
+);
+
+/** The image the make card is given: 32 × 24 pixels of four colours, quick to make a picture of. */
+function ownImage(): Buffer {
+  const [width, height] = [32, 24];
+  const arrColour = [kRed, kBlue, kGreen, kYellow];
+  const data = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const colour = arrColour[(Math.floor(x / 8) + Math.floor(y / 12)) % arrColour.length];
+      data.set([colour >> 16, (colour >> 8) & 0xff, colour & 0xff, 255], (y * width + x) * 4);
+    }
+  return png({ width, height, data });
+}
+const kOwnImage = ownImage();
 
 /** mulberry32: a small, fast generator of 32-bit state, enough to replay a run from its seed. */
 class Random {
@@ -146,15 +171,23 @@ interface IStoredRecord {
 
 type MapPointsDocument = [number, { x: number; y: number }[]][];
 
-/** What the checks find wrong with one stored record, as plain sentences; empty when nothing. */
-function recordProblems(slot: number, record: IStoredProgress): string[] {
-  const analysis = arrAnalysis[slot];
+/**
+ * What the checks find wrong with one stored record of a picture, as plain sentences; empty when
+ * nothing. A shipped picture's record stands in its slot of "qvd" and names it; an own picture's
+ * (slot null) stands under the picture's id.
+ */
+function recordProblems(
+  name: string,
+  analysis: IPictureAnalysis,
+  record: IStoredProgress,
+  slot: number | null,
+): string[] {
   const problems: string[] = [];
-  const problem = (text: string) => problems.push(`picture ${slot}: ${text}`);
+  const problem = (text: string) => problems.push(`picture ${name}: ${text}`);
   const paletteKeys = analysis.arrPalette.map(({ r, g, b }) => colourKey(r, g, b));
   const blockAt = new Map(analysis.arrBlock.map((block) => [`${block.col},${block.row}`, block]));
 
-  if (record.index !== slot) problem(`index ${record.index} in slot ${slot}`);
+  if (slot !== null && record.index !== slot) problem(`index ${record.index} in slot ${slot}`);
   if (record.totalCount !== analysis.arrBlock.length)
     problem(`totalCount ${record.totalCount}, the picture has ${analysis.arrBlock.length} blocks`);
   if (typeof record.mapPoints !== 'string') {
@@ -214,12 +247,53 @@ function recordProblems(slot: number, record: IStoredProgress): string[] {
   return problems;
 }
 
-function storedProblems(text: string | null): string[] {
+/** The pictures made in the game and their progress, as the game keeps them in IndexedDB. */
+interface IOwnStored {
+  /** In carousel order, oldest first. */
+  arrPicture: { id: string; grid: IBlockGrid }[];
+  mapProgress: Map<string, IStoredProgress>;
+}
+
+/** Each own picture's analysis, made once: a picture's blocks never change. */
+const mapOwnAnalysis = new Map<string, IPictureAnalysis>();
+
+function ownAnalysis(picture: { id: string; grid: IBlockGrid }): IPictureAnalysis {
+  let analysis = mapOwnAnalysis.get(picture.id);
+  if (!analysis) {
+    analysis = analysePixels(blockImage(picture.grid));
+    mapOwnAnalysis.set(picture.id, analysis);
+  }
+  return analysis;
+}
+
+function storedProblems(text: string | null, own: IOwnStored): string[] {
   if (text === null) return ['nothing stored under "qvd"'];
   const record = JSON.parse(text) as IStoredRecord;
-  return record.arrHeroProgress.flatMap((progress, slot) =>
-    progress === null ? [] : recordProblems(slot, progress),
+  const problems = record.arrHeroProgress.flatMap((progress, slot) =>
+    progress === null ? [] : recordProblems(String(slot), arrAnalysis[slot], progress, slot),
   );
+  for (const [id, progress] of own.mapProgress) {
+    const picture = own.arrPicture.find((candidate) => candidate.id === id);
+    if (picture) problems.push(...recordProblems(id, ownAnalysis(picture), progress, null));
+    else problems.push(`progress of ${id} is kept, and the picture is not`);
+  }
+  return problems;
+}
+
+/**
+ * The analysis and stored progress of the picture the colouring screen shows, the one last chosen
+ * on the carousel; null when the gallery holds no picture at that index.
+ */
+function colouredPicture(
+  view: ISnapshot,
+): { analysis: IPictureAnalysis; progress: IStoredProgress | null | undefined } | null {
+  const record = JSON.parse(view.stored!) as IStoredRecord;
+  const heroIndex = record.selHeroIndex;
+  if (heroIndex < arrGallery.length)
+    return { analysis: arrAnalysis[heroIndex], progress: record.arrHeroProgress[heroIndex] };
+  const picture = view.own.arrPicture.at(heroIndex - arrGallery.length);
+  if (!picture) return null;
+  return { analysis: ownAnalysis(picture), progress: view.own.mapProgress.get(picture.id) };
 }
 
 interface IInspectorWindow {
@@ -240,12 +314,31 @@ interface ISnapshot {
   rect: Record<string, IPageRect | null>;
   layers: { x: number; y: number; scaleX: number } | null;
   stored: string | null;
+  own: IOwnStored;
 }
 
 const kColourLabels = Array.from({ length: kMaxPaletteSize }, (_, i) => `colourBtn_${i}`);
+const kFinishButtons = [
+  'homeBtn',
+  'facebookBtn',
+  'twitterBtn',
+  'instagramBtn',
+  'downloadBtn',
+  'gifBtn',
+];
 const mapScreenLabels: Record<string, string[]> = {
   preloader: ['startBtn'],
-  selection: ['cardFocus', 'prevButton', 'nextButton', 'resetBtn', 'infoBtn'],
+  selection: [
+    'cardFocus',
+    'prevButton',
+    'nextButton',
+    'resetBtn',
+    'infoBtn',
+    'deleteBtn',
+    'answerDeleteBtn',
+    'answerKeepBtn',
+  ],
+  maker: ['createBtn', 'backBtn', 'widthTrack', 'coloursTrack'],
   colouring: [
     'homeBtn',
     'musicBtn',
@@ -256,7 +349,7 @@ const mapScreenLabels: Record<string, string[]> = {
     'scrollPalette',
     ...kColourLabels,
   ],
-  finished: ['homeBtn', 'facebookBtn', 'twitterBtn', 'instagramBtn', 'downloadBtn'],
+  finished: kFinishButtons,
 };
 
 /**
@@ -266,7 +359,7 @@ const mapScreenLabels: Record<string, string[]> = {
  */
 async function snapshot(page: Page): Promise<ISnapshot | null> {
   try {
-    return await page.evaluate(async (mapLabels) => {
+    const read = await page.evaluate(async (mapLabels) => {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       const inspector = (window as IInspectorWindow).__tesseroi;
       const element = document.querySelector<HTMLCanvasElement>('#canvas-box canvas');
@@ -282,14 +375,61 @@ async function snapshot(page: Page): Promise<ISnapshot | null> {
       const box = element.getBoundingClientRect();
       const labels = mapLabels[found.screen ?? found.state] ?? [];
       const stored = localStorage.getItem('qvd');
-      return {
+      const view = {
         ...found,
         canvas: { ...size, left: box.left, top: box.top, scale: box.width / size.width },
         rect: Object.fromEntries(labels.map((label) => [label, inspector.pageRect(label)])),
         layers: found.screen === 'colouring' ? inspector.probe('layers') : null,
         stored: stored === null ? null : atob(stored),
       };
+      type Picture = { id: string; time: number; grid: IBlockGrid };
+      type Sent = { id: string; time: number; colCount: number; rowCount: number; data: number[] };
+      const own = await new Promise<{ arrPicture: Sent[]; arrProgress: [string, unknown][] }>(
+        (resolve, reject) => {
+          const none = { arrPicture: [], arrProgress: [] };
+          const request = indexedDB.open('tesseroi');
+          // Before the game has made its database, this look must not make one in its place.
+          request.onupgradeneeded = () => request.transaction!.abort();
+          request.onerror = () => resolve(none);
+          request.onsuccess = () => {
+            const db = request.result;
+            if (!db.objectStoreNames.contains('ownPicture')) {
+              db.close();
+              resolve(none);
+              return;
+            }
+            const tx = db.transaction(['ownPicture', 'ownProgress']);
+            const pictures = tx.objectStore('ownPicture').getAll();
+            const progress = tx.objectStore('ownProgress').getAll();
+            const ids = tx.objectStore('ownProgress').getAllKeys();
+            tx.onerror = () => reject(new Error(String(tx.error)));
+            tx.oncomplete = () => {
+              db.close();
+              resolve({
+                arrPicture: (pictures.result as Picture[]).map(({ id, time, grid }) => ({
+                  id,
+                  time,
+                  colCount: grid.colCount,
+                  rowCount: grid.rowCount,
+                  data: Array.from(grid.data),
+                })),
+                arrProgress: (ids.result as string[]).map((id, i) => [id, progress.result[i]]),
+              });
+            };
+          };
+        },
+      );
+      return { ...view, own };
     }, mapScreenLabels);
+    if (!read) return null;
+    const arrPicture = read.own.arrPicture
+      .sort((a, b) => a.time - b.time)
+      .map(({ id, colCount, rowCount, data }) => ({
+        id,
+        grid: { colCount, rowCount, data: Uint8Array.from(data) },
+      }));
+    const mapProgress = new Map(read.own.arrProgress as [string, IStoredProgress][]);
+    return { ...read, own: { arrPicture, mapProgress } };
   } catch (error) {
     if (String(error).includes('Execution context was destroyed')) return null;
     throw error;
@@ -337,6 +477,17 @@ test('a seeded soak of random input leaves no console error and every stored rec
   await page.addInitScript(() => {
     window.open = () => null;
   });
+  // The make card's file picker is given the small image, and the maker's title question a title.
+  // A reload may come first: the picker is then gone, and so is what it was given.
+  let ownMade = 0;
+  page.on('filechooser', (chooser) => {
+    chooser
+      .setFiles({ name: 'soak.png', mimeType: 'image/png', buffer: kOwnImage })
+      .catch(() => {});
+  });
+  page.on('dialog', (dialog) => {
+    dialog.accept(`own ${++ownMade}`).catch(() => {});
+  });
   await serveConfig(page, soakConfig);
   for (const [index, { filename, arrRow }] of arrGallery.entries())
     if (arrRow)
@@ -344,6 +495,13 @@ test('a seeded soak of random input leaves no console error and every stored rec
         route.fulfill({ contentType: 'image/png', body: arrPictureBytes[index] }),
       );
   await page.goto('./?inspect');
+  // An own picture from the start, so that its card and the delete question are soon in reach.
+  await pressStart(page);
+  await showMakeCard(page, arrGallery.length);
+  await tapButton(page, 'cardFocus');
+  await previewShown(page);
+  await tapButton(page, 'createBtn');
+  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'selection' });
   const cdp: CDPSession = await page.context().newCDPSession(page);
 
   let isPortrait = false;
@@ -453,10 +611,7 @@ test('a seeded soak of random input leaves no console error and every stored rec
   type Action = readonly [number, () => string | Promise<string>];
 
   const colouringActions = (view: ISnapshot): Action[] => {
-    const record = JSON.parse(view.stored!) as IStoredRecord;
-    const heroIndex = record.selHeroIndex;
-    const analysis = arrAnalysis[heroIndex];
-    const progress = record.arrHeroProgress[heroIndex];
+    const { analysis, progress } = colouredPicture(view)!;
     const document = JSON.parse(progress?.mapPoints ?? '[]') as MapPointsDocument;
     const { canvas, rect } = view;
     const layers = view.layers!;
@@ -613,6 +768,44 @@ test('a seeded soak of random input leaves no console error and every stored rec
     return arrAction;
   };
 
+  /** While the delete question shows: an answer, two quick taps, or an answer and the card. */
+  const questionActions = ({ rect }: ISnapshot): Action[] => {
+    const [answer, keep, card] = [rect.answerDeleteBtn, rect.answerKeepBtn, rect.cardFocus];
+    if (!answer || !keep) return [];
+    const twice = (first: IPageRect, second: IPageRect | null, text: string): string => {
+      tap(inside(random, first));
+      if (second) tap(inside(random, second));
+      return text;
+    };
+    return [
+      [4, () => twice(answer, null, 'answer DELETE')],
+      [3, () => twice(keep, null, 'answer KEEP')],
+      [1.5, () => twice(answer, answer, 'answer DELETE with a double tap')],
+      [1, () => twice(answer, keep, 'answer DELETE, then tap KEEP')],
+      ...(card
+        ? ([[1, () => twice(answer, card, 'answer DELETE, then tap the card beneath')]] as const)
+        : []),
+      [0.5, () => twice(keep, keep, 'answer KEEP with a double tap')],
+    ];
+  };
+
+  /** A drag along a maker slider's track, from a point on it. */
+  const sliderActions = ({ rect }: ISnapshot, label: string): Action[] => {
+    const track = rect[label];
+    if (!track) return [];
+    return [
+      [
+        1,
+        () => {
+          const from = inside(random, track);
+          const dx = random.between(-track.width, track.width);
+          swipe(from, dx, random.between(-5, 5));
+          return `drag ${label} by ${Math.round(dx)}`;
+        },
+      ],
+    ];
+  };
+
   const screenActions = (view: ISnapshot): Action[] => {
     const { rect } = view;
     const tapLabel = (weight: number, label: string): Action[] => {
@@ -643,6 +836,9 @@ test('a seeded soak of random input leaves no console error and every stored rec
       case 'preloader':
         return [...arrCommon, ...tapLabel(6, 'startBtn')];
       case 'selection': {
+        // The question covers the carousel: what the player does there is answer it.
+        const answers = questionActions(view);
+        if (answers.length > 0) return [...arrCommon, ...answers];
         const band = rect.cardFocus ? centre(rect.cardFocus) : anywhere(view);
         return [
           ...arrCommon,
@@ -651,6 +847,7 @@ test('a seeded soak of random input leaves no console error and every stored rec
           ...tapLabel(1.5, 'nextButton'),
           ...tapLabel(0.2, 'resetBtn'),
           ...tapLabel(0.3, 'infoBtn'),
+          ...tapLabel(2.5, 'deleteBtn'),
           [
             1,
             () => {
@@ -661,6 +858,14 @@ test('a seeded soak of random input leaves no console error and every stored rec
           ],
         ];
       }
+      case 'maker':
+        return [
+          ...arrCommon,
+          ...tapLabel(4, 'createBtn'),
+          ...tapLabel(0.5, 'backBtn'),
+          ...sliderActions(view, 'widthTrack'),
+          ...sliderActions(view, 'coloursTrack'),
+        ];
       case 'colouring':
         return [...arrCommon, ...colouringActions(view)];
       case 'finished':
@@ -671,6 +876,7 @@ test('a seeded soak of random input leaves no console error and every stored rec
           ...tapLabel(0.4, 'twitterBtn'),
           ...tapLabel(0.4, 'instagramBtn'),
           ...tapLabel(0.1, 'downloadBtn'),
+          ...tapLabel(0.05, 'gifBtn'),
         ];
       default:
         return arrCommon;
@@ -679,11 +885,13 @@ test('a seeded soak of random input leaves no console error and every stored rec
 
   const checkpoint = (done: number, view: ISnapshot) => {
     expect(errors, `errors, ${report(done)}`).toEqual([]);
-    expect(storedProblems(view.stored), `stored records, ${report(done)}`).toEqual([]);
+    expect(storedProblems(view.stored, view.own), `stored records, ${report(done)}`).toEqual([]);
   };
 
   const seen = new Set<string>();
   let finishCount = 0;
+  let deleteCount = 0;
+  let lastOwnCount = 0;
   let lastScreen = '';
   let done = 0;
   let nextView = snapshot(page);
@@ -698,10 +906,20 @@ test('a seeded soak of random input leaves no console error and every stored rec
     if (done === kActionCount) break;
     const screen = view.screen ?? view.state;
     seen.add(screen);
+    if (screen === 'finished')
+      for (const label of kFinishButtons)
+        if (!view.rect[label]) errors.push(`the finish screen shows no ${label}, after #${done}`);
     if (screen === 'finished' && lastScreen === 'colouring') finishCount++;
     lastScreen = screen;
+    if (view.own.arrPicture.length < lastOwnCount) deleteCount++;
+    lastOwnCount = view.own.arrPicture.length;
     const picture =
       screen === 'colouring' ? (JSON.parse(view.stored!) as IStoredRecord).selHeroIndex : null;
+    if (picture !== null)
+      expect(
+        colouredPicture(view),
+        `picture ${picture}, coloured, is in the gallery, ${report(done)}`,
+      ).not.toBeNull();
     const line = await random.weighted(screenActions(view))();
     done++;
     note(done, picture === null ? screen : `colouring picture ${picture}`, line);
@@ -716,15 +934,17 @@ test('a seeded soak of random input leaves no console error and every stored rec
   // A run of full length goes everywhere and paints a picture to its end, so that the checks
   // above were about real progress; a shorter replay of a failure need not.
   if (kActionCount >= kDefaultActions) {
-    expect([...seen].sort(), `screens visited, ${replay}`).toEqual(
-      ['colouring', 'finished', 'preloader', 'selection'].sort(),
+    // The maker made the first own picture before the run; the run need not come back to it.
+    expect([...seen], `screens visited, ${replay}`).toEqual(
+      expect.arrayContaining(['colouring', 'finished', 'preloader', 'selection']),
     );
+    expect(deleteCount, `own pictures deleted, ${replay}`).toBeGreaterThan(0);
     expect(
       record.arrHeroProgress.some((progress) => progress?.mapPoints === '[]'),
       `some picture painted to its end (${JSON.stringify(arrPaintedCount)} blocks painted), ${replay}`,
     ).toBe(true);
   }
   console.log(
-    `soak ${replay}: ${done} actions, the finish screen reached ${finishCount} times from a picture, blocks painted per picture ${JSON.stringify(arrPaintedCount)}`,
+    `soak ${replay}: ${done} actions, the finish screen reached ${finishCount} times from a picture, blocks painted per picture ${JSON.stringify(arrPaintedCount)}, ${ownMade} own pictures made and ${deleteCount} deleted`,
   );
 });

@@ -66,9 +66,9 @@ test('a picture from the first page load to its finish screen, and complete afte
   expect(opened).toEqual([
     {
       url: `https://www.facebook.com/sharer.php?u=${gamePage}&quote=${text}`,
-      target: 'NewWindow',
+      target: '_blank',
     },
-    { url: `https://twitter.com/intent/tweet?url=${gamePage}&text=${text}`, target: 'NewWindow' },
+    { url: `https://twitter.com/intent/tweet?url=${gamePage}&text=${text}`, target: '_blank' },
   ]);
 
   const downloading = page.waitForEvent('download');

@@ -105,22 +105,30 @@ function webp(bytes: Uint8Array): IImageHeader | null {
   return null;
 }
 
-/** A GIF's size is its logical screen's; it is animated when a second image follows the first. */
+/**
+ * A GIF's size is its logical screen's, grown to hold its first frame where that reaches further:
+ * browsers decode it so. It is animated when a second image follows the first.
+ */
 function gif(bytes: Uint8Array): IImageHeader {
   const data = view(bytes);
+  const { frames, right, bottom } = gifFrames(bytes);
   return {
     kind: 'gif',
-    width: data.getUint16(6, true),
-    height: data.getUint16(8, true),
-    isAnimated: gifFrames(bytes) > 1,
+    width: Math.max(data.getUint16(6, true), right),
+    height: Math.max(data.getUint16(8, true), bottom),
+    isAnimated: frames > 1,
   };
 }
 
-/** Counts image descriptors up to two, skipping colour tables, extensions and image data. */
-function gifFrames(bytes: Uint8Array): number {
+/**
+ * Counts image descriptors up to two, skipping colour tables, extensions and image data, and
+ * gives where the first one's frame ends on the screen.
+ */
+function gifFrames(bytes: Uint8Array): { frames: number; right: number; bottom: number } {
+  const data = view(bytes);
   let at = 13;
   if (bytes[10] & 0x80) at += 3 * 2 ** ((bytes[10] & 0x07) + 1);
-  let frames = 0;
+  let [frames, right, bottom] = [0, 0, 0];
   while (at < bytes.length && frames < 2) {
     const block = bytes[at];
     if (block === 0x3b) break;
@@ -129,13 +137,17 @@ function gifFrames(bytes: Uint8Array): number {
       continue;
     }
     if (block !== 0x2c) break;
+    if (frames === 0) {
+      right = data.getUint16(at + 1, true) + data.getUint16(at + 5, true);
+      bottom = data.getUint16(at + 3, true) + data.getUint16(at + 7, true);
+    }
     frames++;
     const flags = bytes[at + 9];
     at += 10;
     if (flags & 0x80) at += 3 * 2 ** ((flags & 0x07) + 1);
     at = skipSubBlocks(bytes, at + 1);
   }
-  return frames;
+  return { frames, right, bottom };
 }
 
 function skipSubBlocks(bytes: Uint8Array, at: number): number {

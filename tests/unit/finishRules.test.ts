@@ -21,9 +21,9 @@ describe('share window features', () => {
     [390, 844, 'top=137,left=-90'],
     [1025, 801, 'top=115.5,left=227.5'],
     [570, 570, 'top=0,left=0'],
-  ])('a %i × %i display centres the window: %s', (width, height, end) => {
+  ])('a %i × %i display centres the window, cut off from the game: %s', (width, height, end) => {
     expect(shareWindowFeatures(width, height)).toBe(
-      `menubar=no,toolbar=no,status=no,width=570,height=570,${end}`,
+      `menubar=no,toolbar=no,status=no,width=570,height=570,${end},noopener,noreferrer`,
     );
   });
 });

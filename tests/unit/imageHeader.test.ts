@@ -19,6 +19,32 @@ function gif(frames: number): Uint8Array {
   return encoder.bytes();
 }
 
+/**
+ * A still GIF whose header's screen is `screen` pixels square while its one frame is `frame`
+ * square at `offset` from the screen's corner: the image descriptor is written over the encoder's.
+ */
+function gifFrame(screen: number, frame: number, offset: number): Uint8Array {
+  const encoder = GIFEncoder();
+  encoder.writeFrame(new Uint8Array(screen * screen), screen, screen, {
+    palette: [
+      [0, 0, 0],
+      [255, 255, 255],
+    ],
+  });
+  encoder.finish();
+  const bytes = encoder.bytes();
+  const at = bytes.indexOf(0x2c, 13);
+  const view = new DataView(bytes.buffer, bytes.byteOffset + at);
+  for (const [place, value] of [
+    [1, offset],
+    [3, offset],
+    [5, frame],
+    [7, frame],
+  ])
+    view.setUint16(place, value, true);
+  return bytes;
+}
+
 /** A JPEG's start: an APP0 segment, then a baseline frame header of the given size. */
 function jpeg(width: number, height: number): Uint8Array {
   const app0 = [0xff, 0xe0, 0, 16, ...Array.from({ length: 14 }, () => 0)];
@@ -65,6 +91,21 @@ describe('readImageHeader', () => {
     ],
   ])('reads %s', (_name, bytes, header) => {
     expect(readImageHeader(bytes)).toEqual(header);
+  });
+
+  // A first frame that reaches past the screen the header names widens the image to hold it.
+  it.each([
+    ['a frame that fills its screen', gifFrame(40, 40, 0), 40],
+    ['a frame inside its screen', gifFrame(40, 20, 10), 40],
+    ['a frame far larger than its screen', gifFrame(16, 8000, 0), 8000],
+    ['a frame placed past the screen', gifFrame(16, 16, 30), 46],
+  ])('reads the size a GIF is decoded at, with %s', (_name, bytes, side) => {
+    expect(readImageHeader(bytes)).toEqual({
+      kind: 'gif',
+      width: side,
+      height: side,
+      isAnimated: false,
+    });
   });
 
   it.each([

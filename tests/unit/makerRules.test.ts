@@ -4,12 +4,17 @@ import type { IPngPixels } from '../../src/lib/pngPixels.ts';
 import {
   blockGrid,
   defaultTitle,
+  fractionOf,
   hasBlocks,
+  imageProblem,
+  kMessages,
   kMaxRows,
   makePicture,
   reduceColours,
   rowsFor,
+  shapeProblem,
   valueAt,
+  widthRange,
 } from '../../src/state/game/makerRules.ts';
 import { analysePixels } from '../../src/state/game/pictureAnalysis.ts';
 
@@ -89,6 +94,54 @@ describe('blockGrid', () => {
   });
 });
 
+describe('the image limits', () => {
+  it.each([
+    [8000, 5001, 40.1],
+    [6325, 6325, 40.1],
+    [8000, 6000, 48],
+    [12_000, 12_000, 144],
+  ])('a %s × %s image is over the limit, at %s megapixels', (width, height, megapixels) => {
+    const problem = imageProblem({ width, height });
+    expect(problem).toBe(kMessages.tooLarge(megapixels));
+    expect(problem).toContain(`(${megapixels} megapixels)`);
+  });
+
+  it.each([
+    [8000, 5000],
+    [16, 16],
+  ])('a %s × %s image may be read', (width, height) => {
+    expect(imageProblem({ width, height })).toBeNull();
+  });
+
+  it.each([
+    [400, 300, 16, 128],
+    [20, 200, 16, 25],
+    [16, 256, 16, 16],
+    [1600, 16, 100, 128],
+    [2048, 16, 128, 128],
+  ])('a %s × %s image may be %s to %s blocks wide', (width, height, min, max) => {
+    expect(widthRange(width, height)).toEqual({ min, max });
+    // Its shape is kept at both ends: at least one row, and no more rows than a board may have.
+    for (const colCount of [min, max]) {
+      const rows = (colCount * height) / width;
+      expect(rows).toBeGreaterThanOrEqual(1);
+      expect(rows).toBeLessThanOrEqual(kMaxRows);
+      expect(rowsFor(colCount, width, height)).toBe(Math.round(rows));
+    }
+  });
+
+  it.each([
+    [16, 257, 'too tall', kMessages.tooTall],
+    [16, 10_000, 'too tall', kMessages.tooTall],
+    [2049, 16, 'too wide', kMessages.tooWide],
+    [10_000, 16, 'too wide', kMessages.tooWide],
+    [20, 200, 'of a shape kept', null],
+  ])('a %s × %s image is %s', (width, height, _what, message) => {
+    expect(shapeProblem({ width, height })).toBe(message);
+    expect(widthRange(width, height) === null).toBe(message !== null);
+  });
+});
+
 describe('reduceColours', () => {
   /** A smooth photo-like gradient with a small bright yellow spot. */
   const photo = image(256, 256, (x, y) =>
@@ -153,6 +206,13 @@ describe('maker controls and titles', () => {
     [1.5, 128],
   ])('a slider at %s of its track reads %s blocks', (fraction, value) => {
     expect(valueAt(fraction, 16, 128)).toBe(value);
+  });
+
+  it.each([
+    [72, 16, 128, 0.5],
+    [16, 16, 16, 0],
+  ])('the value %s sits at %s of a track from %s to %s', (value, min, max, fraction) => {
+    expect(fractionOf(value, min, max)).toBe(fraction);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The question asked before an own picture is deleted: its title over a dimmed screen, with
-// "DELETE" and "KEEP". The cover takes every tap, so nothing beneath reacts while it asks.
+// "DELETE" and "KEEP". The cover takes every tap, so nothing beneath reacts while it asks. It takes
+// one answer: later taps do nothing while the answer is carried out, until the screen ends it.
 import { Container, Graphics, Text } from 'pixi.js';
 import { MyButton } from '../../lib/MyButton.ts';
 import { Signal } from '../../lib/Signal.ts';
@@ -63,7 +64,13 @@ export class DeleteQuestion extends Container {
     const button = new MyButton({ on: `${name}_btn`, pressed: `${name}_btn_pressed` });
     button.label = label;
     button.anchor.set(0.5);
-    button.on('pointertap', () => this.onAnswer.dispatch(answer));
+    button.on('pointertap', () => this._answer(answer));
     return button;
+  }
+
+  /** Both buttons stop taking taps at the first answer; the cover takes them from then on. */
+  private _answer(isDelete: boolean): void {
+    for (const button of [this._deleteBtn, this._keepBtn]) button.setEnabled(false);
+    this.onAnswer.dispatch(isDelete);
   }
 }

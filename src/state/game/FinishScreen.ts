@@ -24,7 +24,7 @@ import {
   appPageUrl,
   besideDownload,
   isWebAddress,
-  kShareWindowName,
+  kApartWindowFeatures,
   landscapeLayout,
   pictureScale,
   portraitLayout,
@@ -261,20 +261,19 @@ export class FinishScreen extends Screen {
   }
 
   /**
-   * Opened without "noopener": that would cut the new window off from this page, and the next
-   * share could no longer find it by its name to reuse it. A window the browser blocks (open gives
-   * null) is simply not there; the screen stays as it is.
+   * A new window each time, cut off from this page. `window.open` gives null for such a window, as
+   * for one the browser blocks: either way the screen stays as it is.
    */
   private _share(network: share_network_type): void {
     this._audio().playSfx('btn_click');
     const features = shareWindowFeatures(window.screen.width, window.screen.height);
-    window.open(shareUrl(network, appPageUrl(window.location)), kShareWindowName, features);
+    window.open(shareUrl(network, appPageUrl(window.location)), '_blank', features);
   }
 
-  /** A new window each time, which needs no tie to this page. */
+  /** A new window each time, cut off from this page as the shares are. */
   private _onInstagramBtn_Click(): void {
     const address = this._config().instagramUrl;
-    if (isWebAddress(address)) window.open(address, '_blank', 'noopener');
+    if (isWebAddress(address)) window.open(address, '_blank', kApartWindowFeatures);
   }
 
   private _onDownloadBtn_Click(): void {

@@ -20,12 +20,11 @@ import {
   defaultTitle,
   kDefaultBlocks,
   kDefaultColours,
-  kMaxBlocks,
   kMaxColours,
   kMessages,
-  kMinBlocks,
   kMinColours,
   makePicture,
+  widthRange,
 } from './makerRules.ts';
 import { MakerSlider } from './MakerSlider.ts';
 import { kTextColour } from './textStyle.ts';
@@ -88,7 +87,11 @@ export class MakerScreen extends Screen {
     this._info = new Text({ style: { ...style, fontSize: 24, align: 'center' } });
     this._info.label = 'makerInfo';
     this._info.anchor.set(0.5, 0);
-    this._widthSlider = new MakerSlider('width', kMinBlocks, kMaxBlocks, kDefaultBlocks);
+    // Only widths that keep the image's shape are offered; the intake refused a shape with none.
+    const { width, height } = this._source!.image;
+    const range = widthRange(width, height)!;
+    const defaultWidth = Math.min(range.max, Math.max(range.min, kDefaultBlocks));
+    this._widthSlider = new MakerSlider('width', range.min, range.max, defaultWidth);
     this._coloursSlider = new MakerSlider('colours', kMinColours, kMaxColours, kDefaultColours);
     for (const slider of [this._widthSlider, this._coloursSlider])
       slider.onChange.add(() => (this._isPreviewDue = true));

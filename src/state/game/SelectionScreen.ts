@@ -29,6 +29,8 @@ export class SelectionScreen extends Screen {
   private _intake: ImageIntake | null = null;
   private _isReadingImage = false;
   private _question: DeleteQuestion | null = null;
+  /** From the tap on a delete button until its question is gone, its images perhaps on their way. */
+  private _isAsking = false;
   private _isLeft = false;
   /** The card to start on in place of the saved choice; null for the saved choice. */
   focusIndex: number | null = null;
@@ -104,8 +106,7 @@ export class SelectionScreen extends Screen {
     this._onCharacterSelected?.dispose();
     this._onMakePicture?.dispose();
     this._intake?.end();
-    this._question?.end();
-    this._question = null;
+    this._endQuestion();
     this._heroSelector?.end();
     this._heroSelector = null;
     super.onLeave();
@@ -144,7 +145,7 @@ export class SelectionScreen extends Screen {
 
   /** An image brought in: checked and decoded, then the maker opens; a refused one is told. */
   private async _onImage_File(file: File): Promise<void> {
-    if (this._isReadingImage || this._question) return;
+    if (this._isReadingImage || this._isAsking) return;
     this._isReadingImage = true;
     const result = await readImageFile(file);
     if ('problem' in result) {
@@ -161,6 +162,8 @@ export class SelectionScreen extends Screen {
   }
 
   private async _onHero_DeleteSelected(index: number): Promise<void> {
+    if (this._isAsking) return;
+    this._isAsking = true;
     const entry = galleryEntries()[index];
     this._heroSelector!.setEnabled(false);
     await ServiceLocator.resources!.whenReady(arrMakerNeeds);
@@ -177,18 +180,21 @@ export class SelectionScreen extends Screen {
     this._question?.place(app.width, app.height, scale);
   }
 
-  /** Deletes the picture and its progress, then shows the carousel again on the same place. */
+  /**
+   * Deletes the picture and its progress, then shows the carousel again on the same place. The
+   * question stays over the carousel until then, so that no tap opens the picture on its way out.
+   */
   private async _onQuestion_Answer(isDelete: boolean, index: number): Promise<void> {
     ServiceLocator.audio!.playSfx('btn_click');
-    this._question?.end();
-    this._question = null;
     if (!isDelete) {
+      this._endQuestion();
       this._heroSelector?.setEnabled(true);
       return;
     }
     const id = galleryEntries()[index].filename;
     const isDeleted = await ServiceLocator.saved!.ownPictures.remove(id);
     if (this._isLeft) return;
+    this._endQuestion();
     if (!isDeleted) {
       showMessage(kMessages.notDeleted);
       this._heroSelector?.setEnabled(true);
@@ -200,6 +206,12 @@ export class SelectionScreen extends Screen {
     this._buildCarousel(index, true);
     if (ServiceLocator.app!.orientation === device_orientation_type.PORTRAIT) this.onPortrait();
     else this.onLandscape();
+  }
+
+  private _endQuestion(): void {
+    this._question?.end();
+    this._question = null;
+    this._isAsking = false;
   }
 
   /** A short line over the carousel while the picture's files arrive. */

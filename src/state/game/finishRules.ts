@@ -13,19 +13,23 @@ export const kTwitterHost = 'twitter.com';
 /** Sent as the game's address when the page has none that others could open (a phone app). */
 export const kAppPageFallbackUrl = 'https://tesseroi.example/';
 export const kShareText = "I'm having a great time painting some Tesseroi!";
-/** Both share windows open in this one window, so a second share reuses it while it is open. */
-export const kShareWindowName = 'NewWindow';
+/**
+ * Every window of another site opens cut off from the game's page ("noopener"), which it could
+ * otherwise steer, and without its address ("noreferrer"). Such a window is a new one each time,
+ * and `window.open` gives null for it.
+ */
+export const kApartWindowFeatures = 'noopener,noreferrer';
 const kShareWindowSize = 570;
 
 export type share_network_type = 'facebook' | 'twitter';
 
-/** The window features of a share window, centred on the display (not on the canvas). */
+/** The window features of a share window, centred on the display (not on the canvas), apart. */
 export function shareWindowFeatures(screenWidth: number, screenHeight: number): string {
   const left = (screenWidth - kShareWindowSize) / 2;
   const top = (screenHeight - kShareWindowSize) / 2;
   return (
     `menubar=no,toolbar=no,status=no,width=${kShareWindowSize},height=${kShareWindowSize}` +
-    `,top=${top},left=${left}`
+    `,top=${top},left=${left},${kApartWindowFeatures}`
   );
 }
 

@@ -1,9 +1,17 @@
 // Brings an image into the game: the file picker behind the make card, and a file dropped on the
-// page or pasted. A file is checked from its header before it is decoded, then decoded by the
-// browser at a working size, first frame only.
+// page or pasted. A file is checked from its header, then at the size the browser shows it (turned
+// as a photo's orientation says), before it is decoded by the browser at a working size, first
+// frame only, turned the same way.
+import type { ISize } from '../../lib/geometry.ts';
 import type { IPngPixels } from '../../lib/pngPixels.ts';
 import { readImageHeader } from '../../lib/imageHeader.ts';
-import { hasOpaquePixel, imageProblem, kMessages, workingSize } from './makerRules.ts';
+import {
+  hasOpaquePixel,
+  imageProblem,
+  kMessages,
+  shapeProblem,
+  workingSize,
+} from './makerRules.ts';
 
 /** The image is decoded no larger than this on its longer side: enough for 128 blocks. */
 const kWorkingSide = 1024;
@@ -26,9 +34,14 @@ export async function readImageFile(file: File): Promise<IntakeResult> {
   let header = readImageHeader(new Uint8Array(start));
   if (header?.kind === 'gif' && file.size > kHeaderBytes)
     header = readImageHeader(new Uint8Array(await file.arrayBuffer()));
-  const problem = imageProblem(header);
+  const headerProblem = imageProblem(header);
+  if (headerProblem) return { problem: headerProblem };
+  const shown = await shownSize(file);
+  if (!shown) return { problem: kMessages.notImage };
+  // The shape is that of the decoded image, which the maker's widths are measured on.
+  const size = workingSize(shown.width, shown.height, kWorkingSide);
+  const problem = imageProblem(shown) ?? shapeProblem(size);
   if (problem) return { problem };
-  const size = workingSize(header!.width, header!.height, kWorkingSide);
   let image: IPngPixels;
   try {
     image = await decode(file, size.width, size.height);
@@ -39,9 +52,24 @@ export async function readImageFile(file: File): Promise<IntakeResult> {
   return { image, fileName: file.name, note: header!.isAnimated ? kMessages.animated : null };
 }
 
-/** The browser decodes the first frame, scaled down smoothly where it is larger. */
+/**
+ * The size the browser shows the image at, read before its pixels are decoded; null for a file
+ * the browser cannot read. It may differ from the header's: a photo's EXIF orientation turns it.
+ */
+function shownSize(file: File): Promise<ISize | null> {
+  const address = URL.createObjectURL(file);
+  const image = new Image();
+  return new Promise<ISize | null>((resolve) => {
+    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+    image.onerror = () => resolve(null);
+    image.src = address;
+  }).finally(() => URL.revokeObjectURL(address));
+}
+
+/** The browser decodes the first frame as it shows, scaled down smoothly where it is larger. */
 async function decode(file: File, width: number, height: number): Promise<IPngPixels> {
   const bitmap = await createImageBitmap(file, {
+    imageOrientation: 'from-image',
     resizeWidth: width,
     resizeHeight: height,
     resizeQuality: 'high',

@@ -2,7 +2,7 @@
 // colours reduced by image-q's RgbQuant, which keeps small bright details, without dithering.
 import { distance as qDistance, palette as qPalette, utils } from 'image-q';
 import type { IBlockGrid } from '../../lib/blockImage.ts';
-import type { IImageHeader } from '../../lib/imageHeader.ts';
+import type { ISize } from '../../lib/geometry.ts';
 import type { IPngPixels } from '../../lib/pngPixels.ts';
 
 export const kMinBlocks = 16;
@@ -17,7 +17,7 @@ export const kMaxRows = 256;
 export const kOpaqueAlpha = 128;
 export const kTitleLength = 22;
 
-/** Rows for a width in blocks, following the image's shape. */
+/** Rows for a width in blocks, following the image's shape (see `widthRange`). */
 export function rowsFor(colCount: number, width: number, height: number): number {
   return Math.min(kMaxRows, Math.max(1, Math.round((colCount * height) / width)));
 }
@@ -123,9 +123,9 @@ export function valueAt(fraction: number, min: number, max: number): number {
   return Math.round(min + Math.min(1, Math.max(0, fraction)) * (max - min));
 }
 
-/** Where a value sits on its track, from 0 to 1. */
+/** Where a value sits on its track, from 0 to 1; a track of one value holds it at its start. */
 export function fractionOf(value: number, min: number, max: number): number {
-  return (value - min) / (max - min);
+  return max === min ? 0 : (value - min) / (max - min);
 }
 
 /** The file's name without its extension, words spaced, cut to a title's length. */
@@ -153,19 +153,40 @@ export const kMessages = {
   tooSmall: `This image is too small: it needs at least ${kMinImageSide} pixels on each side.`,
   tooLarge: (megapixels: number) =>
     `This image is too large (${megapixels} megapixels): at most ${kMaxImagePixels / 1e6} megapixels can be used.`,
+  tooTall: `This image is too tall and narrow: a picture can be at most ${kMaxRows / kMinBlocks} times as tall as it is wide.`,
+  tooWide: `This image is too wide and flat: a picture can be at most ${kMaxBlocks} times as wide as it is tall.`,
   transparent: 'This image is transparent throughout: it has nothing to paint.',
   animated: 'This image is animated: its first frame is used.',
   notKept: 'The picture could not be kept: the browser storage is full or turned off.',
   notDeleted: 'The picture could not be deleted: the browser storage refused.',
 } as const;
 
-/** What refuses an image, from its header alone; null when it may be decoded. */
-export function imageProblem(header: IImageHeader | null): string | null {
-  if (!header) return kMessages.notImage;
-  if (header.width < kMinImageSide || header.height < kMinImageSide) return kMessages.tooSmall;
-  const pixels = header.width * header.height;
-  if (pixels > kMaxImagePixels) return kMessages.tooLarge(Math.round(pixels / 1e5) / 10);
+/**
+ * What refuses an image by its size, whichever way it is turned; null when it may be decoded. The
+ * megapixels are rounded up, so that an image just over the limit does not read as at it.
+ */
+export function imageProblem(size: ISize | null): string | null {
+  if (!size) return kMessages.notImage;
+  if (size.width < kMinImageSide || size.height < kMinImageSide) return kMessages.tooSmall;
+  const pixels = size.width * size.height;
+  if (pixels > kMaxImagePixels) return kMessages.tooLarge(Math.ceil(pixels / 1e5) / 10);
   return null;
+}
+
+/**
+ * The widths in blocks at which the picture keeps the image's shape: at least one row, and no
+ * more rows than a board may have. Null for a shape no width keeps.
+ */
+export function widthRange(width: number, height: number): { min: number; max: number } | null {
+  const min = Math.max(kMinBlocks, Math.ceil(width / height));
+  const max = Math.min(kMaxBlocks, Math.floor((kMaxRows * width) / height));
+  return min <= max ? { min, max } : null;
+}
+
+/** What refuses an image for a shape that no picture of blocks keeps; null for any other. */
+export function shapeProblem(size: ISize): string | null {
+  if (widthRange(size.width, size.height)) return null;
+  return size.height > size.width ? kMessages.tooTall : kMessages.tooWide;
 }
 
 /** Whether any pixel is opaque enough to make a block. */
