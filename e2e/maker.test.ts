@@ -123,6 +123,10 @@ test('an image picked with the make card becomes a picture that is painted, kept
   const image = blockImage({ ...kept.grid, data: Uint8Array.from(kept.grid.data) });
   expect([file.width, file.height]).toEqual([160, 120]);
   expect(Buffer.from(file.data as Uint8Array).equals(Buffer.from(image.data))).toBe(true);
+  // Its replay is offered under the same name.
+  const gif = page.waitForEvent('download');
+  await tapButton(page, 'gifBtn');
+  expect((await gif).suggestedFilename()).toBe('mountain.gif');
 
   // Deleted from its card, after the question: only it goes.
   await tapButton(page, 'homeBtn');

@@ -5,7 +5,7 @@ import {
   isWebAddress,
   kAppPageFallbackUrl,
   landscapeLayout,
-  ownPictureFileName,
+  downloadStem,
   pictureScale,
   portraitLayout,
   printDownload,
@@ -252,12 +252,15 @@ describe('the button beside download', () => {
   });
 });
 
-describe('own picture download', () => {
+describe('download file stem', () => {
   it.each([
-    ['Mountain', 'mountain.png'],
-    ['My Cat, Émile!', 'my_cat_emile.png'],
-    ['  ★★  ', 'picture.png'],
-  ])('the title "%s" gives the file name %s', (title, fileName) => {
-    expect(ownPictureFileName(title)).toBe(fileName);
+    ['Mountain', true, 'mountain'],
+    ['My Cat, Émile!', true, 'my_cat_emile'],
+    ['  ★★  ', true, 'picture'],
+    ['Sir Ironheart', false, 'ZARVIO_knight'],
+  ])('"%s" (made in the game: %s) gives the stem %s', (title, isOwn, stem) => {
+    expect(downloadStem({ title, filename: 'ZARVIO_knight', info: '', music: '' }, isOwn)).toBe(
+      stem,
+    );
   });
 });

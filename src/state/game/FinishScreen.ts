@@ -28,7 +28,7 @@ import {
   landscapeLayout,
   pictureScale,
   portraitLayout,
-  ownPictureFileName,
+  downloadStem,
   printDownload,
   shareUrl,
   shareWindowFeatures,
@@ -296,7 +296,7 @@ export class FinishScreen extends Screen {
       this._offerFile(
         encodePng(blockImage(samples.grid)),
         'image/png',
-        ownPictureFileName(this._heroData!.title),
+        `${this._downloadStem()}.png`,
       );
   }
 
@@ -313,7 +313,11 @@ export class FinishScreen extends Screen {
     const analysis = playableAnalysis(this._heroData!.filename);
     if (!analysis) return;
     const bytes = replayGif(analysis, this._arrPainted());
-    this._offerFile(bytes, 'image/gif', `${this._heroData!.filename}.gif`);
+    this._offerFile(bytes, 'image/gif', `${this._downloadStem()}.gif`);
+  }
+
+  private _downloadStem(): string {
+    return downloadStem(this._heroData!, isOwnPicture(this.heroIndex));
   }
 
   /** Offers bytes made here for download under a file name. */

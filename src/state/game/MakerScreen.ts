@@ -1,7 +1,7 @@
 // The maker: an image of the player's own turned into a picture of blocks, shown as it will be
 // painted, with its width in blocks and its number of colours to choose. "Create" asks for a title
 // and adds the picture after the shipped ones; "Back" leaves with nothing added.
-import { BufferImageSource, Graphics, Sprite, Text, Texture } from 'pixi.js';
+import { Graphics, Sprite, Text, Texture } from 'pixi.js';
 import { assert } from '../../lib/assert.ts';
 import type { IBlockGrid } from '../../lib/blockImage.ts';
 import { MyButton } from '../../lib/MyButton.ts';
@@ -12,6 +12,7 @@ import { kFontFamily } from '../../service/fontWatcher.ts';
 import { shippedCount } from '../../service/galleryEntries.ts';
 import { registerOwnPicture } from '../../service/ownPictureResources.ts';
 import { newPictureId } from '../../service/ownPictures.ts';
+import { gridSource } from '../../service/pictureTexture.ts';
 import { showMessage } from '../../service/progressNotice.ts';
 import { kBoardColour } from './BoardLayers.ts';
 import type { IImageSource } from './imageIntake.ts';
@@ -172,15 +173,9 @@ export class MakerScreen extends Screen {
     const colCount = this._widthSlider!.value;
     const colours = this._coloursSlider!.value;
     this._grid = makePicture(this._source!.image, colCount, colours);
-    const { rowCount, data } = this._grid;
+    const { rowCount } = this._grid;
     const old = this._preview.texture;
-    const source = new BufferImageSource({
-      resource: data,
-      width: colCount,
-      height: rowCount,
-      scaleMode: 'nearest',
-    });
-    this._preview.texture = new Texture({ source });
+    this._preview.texture = new Texture({ source: gridSource(this._grid) });
     if (old !== Texture.EMPTY) old.destroy(true);
     this._info!.text = `${colCount} × ${rowCount} BLOCKS\n${colours} COLOURS AT MOST`;
     this._fitPreview();

@@ -73,8 +73,8 @@ export function printDownload(entry: IGalleryEntry): { path: string; fileName: s
   return { path: printPath(entry), fileName: `${entry.filename}.png` };
 }
 
-/** The file name offered for a picture made in the game: its title in plain lower-case words. */
-export function ownPictureFileName(title: string): string {
+/** The file stem offered for a picture made in the game: its title in plain lower-case words. */
+export function ownPictureStem(title: string): string {
   const stem = title
     .normalize('NFKD')
     // Accents split off their letters are dropped: "É" becomes "e".
@@ -82,7 +82,15 @@ export function ownPictureFileName(title: string): string {
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '_')
     .replace(/^_+|_+$/g, '');
-  return `${stem || 'picture'}.png`;
+  return stem || 'picture';
+}
+
+/**
+ * The stem every file of a picture is offered under, its print and its replay alike: a shipped
+ * picture's file name, an own picture's title.
+ */
+export function downloadStem(entry: IGalleryEntry, isOwn: boolean): string {
+  return isOwn ? ownPictureStem(entry.title) : entry.filename;
 }
 
 /** The picture's own scale inside the backdrop, before the backdrop's scale applies. */
