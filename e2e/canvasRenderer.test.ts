@@ -101,9 +101,10 @@ async function openAndPaint(page: Page) {
   expectNear(await shownColour(page, 2, 0), kFaintBlue);
   await tapBlock(page, 1, 0);
   await expect.poll(() => shownColour(page, 1, 0)).toBe(kRed);
-  // The paint reaches the block's edges; its neighbour stays faint.
+  // The paint reaches the block's edges; its neighbour stays faint once the paint's particles,
+  // which fly over it, are gone.
   expect(await shownColour(page, 1, 0, 0.3, 0.3)).toBe(kRed);
-  expectNear(await shownColour(page, 0, 0, 1.5, 1.5), kFaintRed);
+  await expect(async () => expectNear(await shownColour(page, 0, 0, 1.5, 1.5), kFaintRed)).toPass();
 }
 
 test('on a 1024 × 768 screen the board draws, paints, zooms to the numbers and back, finds a block and finishes', async ({
