@@ -86,6 +86,7 @@ test.describe('in landscape 1024 × 768', () => {
     await tapButton(page, 'infoBtn');
     await expect.poll(() => text(page, 'infoProgress')).toBe('Not started yet');
     expect(await probe(page, 'infoColours')).toBeNull();
+    expect(await probe(page, 'startAgainBtn')).toBeNull();
     expect(await text(page, 'infoTitle')).toBe('knight');
     // A tap outside, on the next arrow, closes it and does not move the carousel.
     const next = await centreOf(page, 'nextButton');
@@ -106,6 +107,36 @@ test.describe('in landscape 1024 × 768', () => {
     await expectCardMatchesRecord(page);
     await page.screenshot({ path: '.scratch/info-carousel.png' });
   });
+
+  for (const [answer, isEmptied] of [
+    ['answerResetBtn', true],
+    ['answerKeepBtn', false],
+  ] as const)
+    test(`the carousel card of a started picture offers "start again", answered by ${answer}`, async ({
+      page,
+    }) => {
+      await openFixture(page);
+      await tapBlock(page, 0, 0);
+      await expect.poll(async () => (await storedProgress(page)).arrPainted).toHaveLength(1);
+      await tapButton(page, 'homeBtn');
+      await expect.poll(async () => (await probe(page, 'infoBtn'))?.isShown).toBe(true);
+      await tapButton(page, 'infoBtn');
+      await centreOf(page, 'startAgainBtn');
+      await page.screenshot({ path: '.scratch/info-start-again.png' });
+      await tapButton(page, 'startAgainBtn');
+      await expect.poll(async () => (await probe(page, 'resetQuestion'))?.isShown).toBe(true);
+      expect(await probe(page, 'infoCard')).toBeNull();
+      const bar = async () => (await probe(page, 'progressBarBody'))!.scaleX;
+      expect(await bar()).toBeCloseTo(116 / 5);
+      await page.screenshot({ path: '.scratch/start-again-landscape.png' });
+      await tapButton(page, answer);
+      await expect.poll(() => probe(page, 'resetQuestion')).toBeNull();
+      expect(await bar()).toBeCloseTo(isEmptied ? 0 : 116 / 5);
+      // The emptied slot reaches the store with the choice's save.
+      await tapButton(page, 'cardFocus');
+      await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'colouring' });
+      expect((await storedProgress(page)).arrPainted).toHaveLength(isEmptied ? 0 : 1);
+    });
 });
 
 test.describe('a picture of 1,200 blocks with one painted', () => {

@@ -26,6 +26,7 @@ import {
 import {
   centreOf,
   holdRequests,
+  pageRect,
   pressStart,
   probe,
   serveConfig,
@@ -33,6 +34,7 @@ import {
   storedText,
   testConfig,
   where,
+  type IPageRect,
 } from './support.ts';
 
 // The GIF encoder is a CommonJS package, which this test runner loads only through require.
@@ -386,7 +388,8 @@ test('a photo turned by its EXIF orientation is made as it shows', async ({ page
   }
 });
 
-test('an animated GIF gives its first frame, and says so', async ({ page }) => {
+/** A GIF of two frames of different colours, the first red. */
+function blinkGif(): Buffer {
   const encoder = GIFEncoder();
   for (const colour of [1, 2])
     encoder.writeFrame(new Uint8Array(40 * 40).fill(colour), 40, 40, {
@@ -398,11 +401,15 @@ test('an animated GIF gives its first frame, and says so', async ({ page }) => {
       delay: 100,
     });
   encoder.finish();
+  return Buffer.from(encoder.bytes());
+}
+
+test('an animated GIF gives its first frame, and says so', async ({ page }) => {
   await toMakeCard(page);
   await pickFile(page, {
     name: 'blink.gif',
     mimeType: 'image/gif',
-    buffer: Buffer.from(encoder.bytes()),
+    buffer: blinkGif(),
   });
   await expect(message(page)).toHaveText(kMessages.animated);
   await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'maker' });
@@ -483,3 +490,58 @@ test('an image picked before the maker has its buttons opens the maker once they
   await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'maker' });
   expect(await probe(page, 'createBtn')).not.toBeNull();
 });
+
+test("the maker's BACK returns to the make card", async ({ page }) => {
+  await toMakeCard(page);
+  await pickFile(page, { name: 'scene.png', mimeType: 'image/png', buffer: png(scene) });
+  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'maker' });
+  await tapButton(page, 'backBtn');
+  await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'selection' });
+  await expect.poll(async () => (await probe(page, 'cardFocus'))?.isShown).toBe(true);
+  expect(await probe(page, 'heroName')).toMatchObject({ text: 'MAKE YOUR OWN' });
+  expect((await probe(page, 'scrollContainer'))!.x).toBe(-350 * testConfig.gallery.length);
+});
+
+/** Whether two page rectangles share any area. */
+function isOverlapping(a: IPageRect, b: IPageRect): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** The message shows, and none of the labelled objects lies under it. */
+async function expectMessageClearOf(page: Page, arrLabel: readonly string[]) {
+  await expect(message(page)).toBeVisible();
+  const box = (await message(page).boundingBox())!;
+  for (const label of arrLabel) {
+    const rect = (await pageRect(page, label))!;
+    expect({ label, isUnder: isOverlapping(box, rect) }).toEqual({ label, isUnder: false });
+  }
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+  { width: 1024, height: 768 },
+  { width: 1366, height: 1024 },
+])
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test("a refused image's message leaves the title and the make card's name clear", async ({
+      page,
+    }) => {
+      await toMakeCard(page);
+      const notes = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('eggs') };
+      await pickFile(page, notes);
+      await expect(message(page)).toHaveText(kMessages.notImage);
+      await expectMessageClearOf(page, ['title', 'heroName']);
+    });
+
+    test("an animated image's message leaves the maker's title clear", async ({ page }) => {
+      await toMakeCard(page);
+      await pickFile(page, { name: 'blink.gif', mimeType: 'image/gif', buffer: blinkGif() });
+      await expect.poll(() => where(page)).toEqual({ state: 'game', screen: 'maker' });
+      await expect(message(page)).toHaveText(kMessages.animated);
+      await expectMessageClearOf(page, ['makerTitle']);
+      await page.screenshot({ path: `.scratch/message-maker-${viewport.width}.png` });
+    });
+  });

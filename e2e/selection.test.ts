@@ -140,7 +140,12 @@ test.describe('in portrait, by touch', () => {
 });
 
 test.describe('reset, on a portrait phone where its button shows', () => {
-  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  test.use({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 3,
+  });
 
   const withProgress = JSON.stringify({
     version: '0.0.3',
@@ -162,12 +167,41 @@ test.describe('reset, on a portrait phone where its button shows', () => {
     await startGame(page, (x, y) => page.touchscreen.tap(x, y));
   });
 
-  async function tapReset(page: Page) {
-    const { x, y } = await centreOf(page, 'resetBtn');
+  const tap = async (page: Page, label: string) => {
+    const { x, y } = await centreOf(page, label);
     await page.touchscreen.tap(x, y);
+  };
+
+  /** Taps reset and answers its question with RESET: the bar empties at once. */
+  async function tapReset(page: Page) {
+    await tap(page, 'resetBtn');
+    await tap(page, 'answerResetBtn');
     await expect.poll(async () => (await probe(page, 'progressBarEnd'))?.isShown).toBe(false);
     expect((await probe(page, 'progressBarBody'))?.scaleX).toBe(0);
+    expect(await probe(page, 'resetQuestion')).toBeNull();
   }
+
+  test('asks first, and a tap on reset alone changes nothing', async ({ page }) => {
+    await tap(page, 'resetBtn');
+    await expect.poll(async () => (await probe(page, 'resetQuestion'))?.isShown).toBe(true);
+    expect((await probe(page, 'resetQuestionText'))?.text).toContain(`"${gallery[0].title}"`);
+    expect(await probe(page, 'progressBarBody')).toMatchObject({ scaleX: 29 });
+    await page.screenshot({ path: '.scratch/reset-question-portrait.png' });
+  });
+
+  test('KEEP leaves the picture as it was, and the carousel takes swipes again', async ({
+    page,
+  }) => {
+    await tap(page, 'resetBtn');
+    await tap(page, 'answerKeepBtn');
+    await expect.poll(() => probe(page, 'resetQuestion')).toBeNull();
+    expect(await probe(page, 'progressBarBody')).toMatchObject({ scaleX: 29 });
+    await touchSwipe(page, [600, 549, 549 - 76], 1688 * 0.47);
+    await shows(page, 1, 300);
+    await touchSwipe(page, [200, 251, 251 + 76], 1688 * 0.47);
+    await shows(page, 0, 300);
+    expect(await probe(page, 'progressBarBody')).toMatchObject({ scaleX: 29 });
+  });
 
   test('empties the bar without saving, so a reload brings the progress back', async ({ page }) => {
     expect(await probe(page, 'progressBarBody')).toMatchObject({ scaleX: 29 });
@@ -181,8 +215,7 @@ test.describe('reset, on a portrait phone where its button shows', () => {
   test('followed by a choice, makes the reset permanent', async ({ page }) => {
     await tapReset(page);
     await landed(page);
-    const card = await centreOf(page, 'card_0');
-    await page.touchscreen.tap(card.x, card.y);
+    await tap(page, 'card_0');
     await expect.poll(() => where(page)).toMatchObject({ screen: 'colouring' });
     // The picture opens afresh: its new record holds nothing painted.
     const record = JSON.parse((await storedText(page))!) as { arrHeroProgress: unknown[] };

@@ -336,6 +336,7 @@ const mapScreenLabels: Record<string, string[]> = {
     'infoBtn',
     'deleteBtn',
     'answerDeleteBtn',
+    'answerResetBtn',
     'answerKeepBtn',
   ],
   maker: ['createBtn', 'backBtn', 'widthTrack', 'coloursTrack'],
@@ -768,9 +769,10 @@ test('a seeded soak of random input leaves no console error and every stored rec
     return arrAction;
   };
 
-  /** While the delete question shows: an answer, two quick taps, or an answer and the card. */
+  /** While the delete or reset question shows: an answer, two quick taps, or an answer and the card. */
   const questionActions = ({ rect }: ISnapshot): Action[] => {
-    const [answer, keep, card] = [rect.answerDeleteBtn, rect.answerKeepBtn, rect.cardFocus];
+    const answer = rect.answerDeleteBtn ?? rect.answerResetBtn;
+    const [keep, card] = [rect.answerKeepBtn, rect.cardFocus];
     if (!answer || !keep) return [];
     const twice = (first: IPageRect, second: IPageRect | null, text: string): string => {
       tap(inside(random, first));

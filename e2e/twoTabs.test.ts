@@ -173,6 +173,7 @@ for (const { name, hasLocks } of arrBrowser) {
         // The other tab resets the picture and starts it again.
         await takeOver(b, a);
         await tapButton(b, 'resetBtn');
+        await tapButton(b, 'answerResetBtn');
         await expect.poll(async () => (await probe(b, 'progressBarEnd'))?.isShown).toBe(false);
         await openCard(b, 0);
         await paint(b, 0, 2);

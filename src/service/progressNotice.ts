@@ -11,14 +11,15 @@ const kColours = 'color:#f4ecd8;background:#293c6b;border:3px solid #e4d2aa;';
 /** How long a plain message stays. */
 const kMessageMs = 6000;
 
-/** A line over the page, `top` pixels from its top, made once by its id and reused. */
+/** A line over the page, centred across it, made once by its id and reused. */
 class NoticeLine {
   private _element: HTMLDivElement | null = null;
   private _hideTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly _id: string,
-    private readonly _top: number,
+    /** Its CSS `top` and `transform`, which place it down the page. */
+    private readonly _placement: string,
   ) {}
 
   /** Shows, or replaces, the line; it stays for `ms`, or until told otherwise when undefined. */
@@ -28,8 +29,8 @@ class NoticeLine {
       this._element.id = this._id;
       this._element.setAttribute('role', 'status');
       this._element.style.cssText =
-        `position:fixed;top:${this._top}px;left:50%;transform:translateX(-50%);z-index:10;` +
-        `padding:6px 14px;max-width:90vw;text-align:center;font:16px/1.3 ${kFont};` +
+        `position:fixed;left:50%;${this._placement};z-index:10;` +
+        `padding:6px 14px;width:max-content;max-width:90vw;text-align:center;font:16px/1.3 ${kFont};` +
         `pointer-events:none;${kColours}`;
       document.body.appendChild(this._element);
     }
@@ -40,8 +41,10 @@ class NoticeLine {
   }
 }
 
-const saveNotice = new NoticeLine('save-notice', 8);
-const message = new NoticeLine('message-notice', 48);
+const saveNotice = new NoticeLine('save-notice', 'top:8px;transform:translateX(-50%)');
+// The middle of the page is clear of every screen's title and of the carousel's name, in both
+// orientations: the titles lie in the top sixth, the name in the bottom quarter.
+const message = new NoticeLine('message-notice', 'top:50%;transform:translate(-50%,-50%)');
 
 /** Shows, or replaces, the line at the top of the page about saving. */
 export function showSaveNotice(isSaveable: boolean): void {
@@ -49,7 +52,7 @@ export function showSaveNotice(isSaveable: boolean): void {
   else saveNotice.show('Progress cannot be saved');
 }
 
-/** A plain message for the player, under the line about saving; it goes after a few seconds. */
+/** A plain message for the player, in the middle of the page; it goes after a few seconds. */
 export function showMessage(text: string): void {
   message.show(text, kMessageMs);
 }

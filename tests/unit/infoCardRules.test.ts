@@ -3,6 +3,7 @@ import {
   coloursLeft,
   formatCount,
   infoFigures,
+  isStartAgainOffered,
   progressPercent,
   progressText,
   swatchNumberScale,
@@ -42,6 +43,17 @@ describe('figures of a record', () => {
     );
     expect(formatCount(1234567)).toBe('1,234,567');
     expect(formatCount(12)).toBe('12');
+  });
+});
+
+describe('starting a picture again', () => {
+  it.each([
+    ['never opened', null, false],
+    ['opened, nothing painted', record(0, 40), false],
+    ['one block painted', record(1, 40), true],
+    ['finished', record(40, 40), true],
+  ])('is offered or not for a picture %s', (_, progress, isOffered) => {
+    expect(isStartAgainOffered(infoFigures(progress))).toBe(isOffered);
   });
 });
 

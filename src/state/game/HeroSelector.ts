@@ -1,7 +1,8 @@
 // The hero card carousel: one card per gallery picture on a strip that moves a card at a time by
 // swipes and arrows, the focused picture's title and progress bar with its percentage, the reset
-// button, and the info button that opens the focused picture's info card. The last card makes a
-// picture of the player's own; such a picture's card has a delete button.
+// button, and the info button that opens the focused picture's info card, which offers to start a
+// started picture again. The last card makes a picture of the player's own; such a picture's card
+// has a delete button. Resetting and deleting are the screen's: it asks first.
 // Canvas units are the logical canvas's; card units are those inside `_scrollWrapper`.
 import { Easing, Group, Tween } from '@tweenjs/tween.js';
 import {
@@ -39,7 +40,12 @@ import {
   SwipeDetector,
 } from './carouselRules.ts';
 import { InfoCard } from './InfoCard.ts';
-import { coloursLeft, infoFigures, type IColourLeft } from './infoCardRules.ts';
+import {
+  coloursLeft,
+  infoFigures,
+  isStartAgainOffered,
+  type IColourLeft,
+} from './infoCardRules.ts';
 import { restoreProgress } from './paintRules.ts';
 import { playableAnalysis } from './playablePicture.ts';
 import { fitScale } from './textFit.ts';
@@ -96,6 +102,7 @@ export class HeroSelector extends Container {
   private _deleteBtn: MyButton | null = null;
   private _onMakeSelected = new Signal();
   private _onDeleteSelected = new Signal<[number]>();
+  private _onResetSelected = new Signal<[number]>();
   private _swipe = new SwipeDetector();
   private _onHeroSelected: Signal<[number]> | null = null;
   /** The strip's one scroll animation, advanced by the frame update's elapsed time. */
@@ -129,6 +136,11 @@ export class HeroSelector extends Container {
   /** The delete button of an own picture's card was tapped, with its gallery index. */
   get onDeleteSelected(): Signal<[number]> {
     return this._onDeleteSelected;
+  }
+
+  /** The reset button, or the info card's "start again", was tapped, with the gallery index. */
+  get onResetSelected(): Signal<[number]> {
+    return this._onResetSelected;
   }
 
   private get _selected(): number {
@@ -291,6 +303,7 @@ export class HeroSelector extends Container {
     this._onHeroSelected?.dispose();
     this._onMakeSelected.dispose();
     this._onDeleteSelected.dispose();
+    this._onResetSelected.dispose();
     this.setEnabled(false);
     this._stopScroll();
     this._prevButton = null;
@@ -391,6 +404,11 @@ export class HeroSelector extends Container {
     this._nextButton!.visible = this._selected < this._arrCardSprite.length - 1;
   }
 
+  /** Shows the focused picture's progress again, as its record now is. */
+  showProgress(): void {
+    this._updateHeroProgress(this._selected);
+  }
+
   private _updateHeroProgress(index: number): void {
     const record = ServiceLocator.saved!.progress(index);
     const fraction = progressFraction(record);
@@ -418,14 +436,17 @@ export class HeroSelector extends Container {
     ServiceLocator.audio!.playSfx('btn_click');
     const entry = this._arrHeroData[this._selected];
     const record = ServiceLocator.saved!.progress(this._selected);
+    const figures = infoFigures(record);
     this._infoCard = new InfoCard({
       title: entry.title,
       info: entry.info,
-      figures: infoFigures(record),
+      figures,
       arrColourLeft: record ? this._coloursLeft(entry.filename, record) : null,
       find: null,
+      isStartAgain: isStartAgainOffered(figures),
     });
     this._infoCard.onClose.add(this._closeInfoCard, this);
+    this._infoCard.onStartAgain.add(this._onStartAgain_Click, this);
     this.addChild(this._infoCard);
     this._placeInfoCard();
   }
@@ -579,9 +600,14 @@ export class HeroSelector extends Container {
   }
 
   private _onResetBtn_Click(): void {
-    ServiceLocator.audio!.playSfx('lasershoot');
-    ServiceLocator.saved!.resetProgress(this._selected);
-    this._updateHeroProgress(this._selected);
+    ServiceLocator.audio!.playSfx('btn_click');
+    this._onResetSelected.dispatch(this._selected);
+  }
+
+  /** The card makes way for the question. */
+  private _onStartAgain_Click(): void {
+    this._closeInfoCard();
+    this._onResetBtn_Click();
   }
 
   private _layOut(orientation: device_orientation_type): void {

@@ -1,6 +1,6 @@
 // The info card: a picture's title, its story, how far it is painted and, once it has been opened,
-// how many blocks each colour has left, with an optional "find" button. It lies over a dimmed
-// screen; a press anywhere off the card closes it and reaches nothing beneath.
+// how many blocks each colour has left, with optional "find" and "start again" buttons. It lies
+// over a dimmed screen; a press anywhere off the card closes it and reaches nothing beneath.
 import { Container, Graphics, Rectangle, Text, type FederatedPointerEvent } from 'pixi.js';
 import type { IRect, ISize } from '../../lib/geometry.ts';
 import { Signal } from '../../lib/Signal.ts';
@@ -24,6 +24,8 @@ export interface IInfoCardContent {
   arrColourLeft: IColourLeft[] | null;
   /** Whether the card offers "find", and whether a find would find anything now. */
   find: { isEnabled: boolean } | null;
+  /** Whether the card offers "start again"; left out, it does not. */
+  isStartAgain?: boolean;
 }
 
 const kCardWidth = 560;
@@ -40,8 +42,11 @@ const kSwatchSize = 36;
 const kNumberFontSize = 20;
 const kInk = 0x3b2614;
 const kPaper = 0xfff4d6;
+const kButtonHeight = 46;
 const kFindWidth = 150;
-const kFindHeight = 46;
+const kStartAgainWidth = 220;
+const kFindColour = 0x3f8f4f;
+const kStartAgainColour = 0xb5473a;
 
 function text(value: string, fontSize: number, wrapWidth?: number): Text {
   return new Text({
@@ -60,6 +65,7 @@ function text(value: string, fontSize: number, wrapWidth?: number): Text {
 export class InfoCard extends Container {
   private readonly _onClose = new Signal();
   private readonly _onFind = new Signal();
+  private readonly _onStartAgain = new Signal();
   private readonly _shade = new Graphics();
   private readonly _card = new Container();
   /** Each swatch's number, in a holder that the placing scales against the card's scale. */
@@ -90,6 +96,10 @@ export class InfoCard extends Container {
     return this._onFind;
   }
 
+  get onStartAgain(): Signal {
+    return this._onStartAgain;
+  }
+
   /** Shades the whole canvas and centres the card in `area`, scaled to fit it. */
   place(area: IRect, canvas: ISize): void {
     this._shade.clear().rect(0, 0, canvas.width, canvas.height).fill({ color: 0, alpha: 0.35 });
@@ -117,6 +127,7 @@ export class InfoCard extends Container {
   override destroy(): void {
     this._onClose.dispose();
     this._onFind.dispose();
+    this._onStartAgain.dispose();
     super.destroy({ children: true });
   }
 
@@ -145,9 +156,17 @@ export class InfoCard extends Container {
       add(this._colourGrid(content.arrColourLeft));
     }
     if (content.find) {
-      const button = this._findButton(content.find.isEnabled);
-      button.x = (kCardWidth - kFindWidth) * 0.5;
-      add(button);
+      const face = { label: 'findBtn', text: 'find', width: kFindWidth, colour: kFindColour };
+      add(this._button(face, content.find.isEnabled, this._onFind));
+    }
+    if (content.isStartAgain) {
+      const face = {
+        label: 'startAgainBtn',
+        text: 'start again',
+        width: kStartAgainWidth,
+        colour: kStartAgainColour,
+      };
+      add(this._button(face, true, this._onStartAgain));
     }
     this._cardHeight = y - kGap + kPadding;
     const paper = new Graphics()
@@ -185,27 +204,33 @@ export class InfoCard extends Container {
     return grid;
   }
 
-  private _findButton(isEnabled: boolean): Container {
+  /** A button centred on the card, reporting its taps to `onTap`. */
+  private _button(
+    face: { label: string; text: string; width: number; colour: number },
+    isEnabled: boolean,
+    onTap: Signal,
+  ): Container {
     const button = new Container();
-    button.label = 'findBtn';
-    const face = new Graphics()
-      .roundRect(0, 0, kFindWidth, kFindHeight, 10)
-      .fill(0x3f8f4f)
+    button.label = face.label;
+    button.x = (kCardWidth - face.width) * 0.5;
+    const plate = new Graphics()
+      .roundRect(0, 0, face.width, kButtonHeight, 10)
+      .fill(face.colour)
       .stroke({ width: 3, color: kInk });
     const label = new Text({
-      text: 'find',
+      text: face.text,
       style: { fontFamily: kFontFamily, fontSize: 24, fill: kPaper },
     });
     label.anchor.set(0.5);
-    label.position.set(kFindWidth * 0.5, kFindHeight * 0.5);
-    button.addChild(face, label);
+    label.position.set(face.width * 0.5, kButtonHeight * 0.5);
+    button.addChild(plate, label);
     button.interactiveChildren = false;
-    button.hitArea = new Rectangle(0, 0, kFindWidth, kFindHeight);
-    // With nothing to find the button shows faded and takes no taps: a tap does nothing at all.
+    button.hitArea = new Rectangle(0, 0, face.width, kButtonHeight);
+    // With nothing to do the button shows faded and takes no taps: a tap does nothing at all.
     button.alpha = isEnabled ? 1 : 0.4;
     button.eventMode = isEnabled ? 'static' : 'none';
     button.cursor = 'pointer';
-    button.on('pointertap', () => this._onFind.dispatch());
+    button.on('pointertap', () => onTap.dispatch());
     return button;
   }
 

@@ -1,7 +1,7 @@
 // The selection screen: the title above the hero carousel, from which the player picks a picture.
 // A picture picked before its files have arrived opens once they have, with its progress shown.
-// An image picked with the make card, dropped on the page or pasted leads to the maker; an own
-// picture is deleted here, once the player has said so.
+// An image picked with the make card, dropped on the page or pasted leads to the maker. An own
+// picture is deleted here, and a picture's progress reset, once the player has said so.
 import { Text } from 'pixi.js';
 import { Screen } from '../../lib/Screen.ts';
 import { Signal } from '../../lib/Signal.ts';
@@ -13,12 +13,19 @@ import { forgetOwnPicture } from '../../service/ownPictureResources.ts';
 import { showMessage } from '../../service/progressNotice.ts';
 import { arrMakerNeeds, colouringNeeds } from '../../mainManifest.ts';
 import { clampIndex } from './carouselRules.ts';
-import { DeleteQuestion } from './DeleteQuestion.ts';
+import { DeleteQuestion, kQuestionWidth, type QuestionKind } from './DeleteQuestion.ts';
 import { HeroSelector } from './HeroSelector.ts';
 import { ImageIntake, readImageFile, type IImageSource } from './imageIntake.ts';
 import { kMessages } from './makerRules.ts';
 import { openProgressTop } from './selectionRules.ts';
 import { kTextColour } from './textStyle.ts';
+
+/** Set when the maker is left with nothing made: the next selection screen shows the make card. */
+let isMakeCardNext = false;
+
+export function showMakeCardNext(): void {
+  isMakeCardNext = true;
+}
 
 export class SelectionScreen extends Screen {
   private _title: Text | null = null;
@@ -29,7 +36,7 @@ export class SelectionScreen extends Screen {
   private _intake: ImageIntake | null = null;
   private _isReadingImage = false;
   private _question: DeleteQuestion | null = null;
-  /** From the tap on a delete button until its question is gone, its images perhaps on their way. */
+  /** From the tap that asks until its question is gone, the question's images perhaps on their way. */
   private _isAsking = false;
   private _isLeft = false;
   /** The card to start on in place of the saved choice; null for the saved choice. */
@@ -63,7 +70,10 @@ export class SelectionScreen extends Screen {
     this._title.position.set(app.width * 0.5, 82);
     this.root.addChild(this._title);
 
-    this._buildCarousel(this.focusIndex ?? ServiceLocator.saved!.data.selHeroIndex);
+    if (isMakeCardNext) {
+      isMakeCardNext = false;
+      this._buildCarousel(galleryEntries().length, true);
+    } else this._buildCarousel(this.focusIndex ?? ServiceLocator.saved!.data.selHeroIndex);
   }
 
   /**
@@ -77,7 +87,8 @@ export class SelectionScreen extends Screen {
     this._heroSelector.init();
     this._heroSelector.onHeroSelected.add(this._onHero_Selected, this);
     this._heroSelector.onMakeSelected.add(() => this._intake!.pick());
-    this._heroSelector.onDeleteSelected.add((index) => void this._onHero_DeleteSelected(index));
+    this._heroSelector.onDeleteSelected.add((index) => void this._ask('delete', index));
+    this._heroSelector.onResetSelected.add((index) => void this._ask('reset', index));
     this.root.addChild(this._heroSelector);
   }
 
@@ -161,36 +172,53 @@ export class SelectionScreen extends Screen {
     this._onMakePicture!.dispatch(result);
   }
 
-  private async _onHero_DeleteSelected(index: number): Promise<void> {
+  private async _ask(kind: QuestionKind, index: number): Promise<void> {
     if (this._isAsking) return;
     this._isAsking = true;
     const entry = galleryEntries()[index];
     this._heroSelector!.setEnabled(false);
     await ServiceLocator.resources!.whenReady(arrMakerNeeds);
     if (this._isLeft) return;
-    this._question = new DeleteQuestion(entry.title);
-    this._question.onAnswer.add((isDelete) => void this._onQuestion_Answer(isDelete, index));
+    this._question = new DeleteQuestion(kind, entry.title);
+    this._question.onAnswer.add((isYes) => this._onQuestion_Answer(kind, isYes, index));
     this.root.addChild(this._question);
     this._placeQuestion();
   }
 
   private _placeQuestion(): void {
     const app = ServiceLocator.app!;
-    const scale = app.orientation === device_orientation_type.PORTRAIT ? 1.4 : 1;
+    // Larger in portrait, yet never wider than the canvas.
+    const scale =
+      app.orientation === device_orientation_type.PORTRAIT
+        ? Math.min(1.4, (app.width * 0.94) / kQuestionWidth)
+        : 1;
     this._question?.place(app.width, app.height, scale);
+  }
+
+  private _onQuestion_Answer(kind: QuestionKind, isYes: boolean, index: number): void {
+    if (!isYes) {
+      ServiceLocator.audio!.playSfx('btn_click');
+      this._endQuestion();
+      this._heroSelector?.setEnabled(true);
+    } else if (kind === 'reset') this._reset(index);
+    else void this._delete(index);
+  }
+
+  /** The emptied slot reaches the store with the next save, at the latest when a card is chosen. */
+  private _reset(index: number): void {
+    ServiceLocator.audio!.playSfx('lasershoot');
+    ServiceLocator.saved!.resetProgress(index);
+    this._endQuestion();
+    this._heroSelector!.showProgress();
+    this._heroSelector!.setEnabled(true);
   }
 
   /**
    * Deletes the picture and its progress, then shows the carousel again on the same place. The
    * question stays over the carousel until then, so that no tap opens the picture on its way out.
    */
-  private async _onQuestion_Answer(isDelete: boolean, index: number): Promise<void> {
+  private async _delete(index: number): Promise<void> {
     ServiceLocator.audio!.playSfx('btn_click');
-    if (!isDelete) {
-      this._endQuestion();
-      this._heroSelector?.setEnabled(true);
-      return;
-    }
     const id = galleryEntries()[index].filename;
     const isDeleted = await ServiceLocator.saved!.ownPictures.remove(id);
     if (this._isLeft) return;

@@ -29,6 +29,11 @@ export function infoFigures(record: IHeroProgress | null | undefined): IInfoFigu
   return { painted, total, percent: progressPercent(painted, total) };
 }
 
+/** A picture can be started again once a block of it is painted. */
+export function isStartAgainOffered(figures: IInfoFigures | null): boolean {
+  return figures !== null && figures.painted > 0;
+}
+
 /** Rounded down, yet a started picture never shows 0 % and an unfinished one never 100 %. */
 export function progressPercent(painted: number, total: number): number {
   if (painted <= 0) return 0;
