@@ -98,7 +98,9 @@ async function loadImageFile(entry: IResourceEntry): Promise<Outcome> {
     const samples = await pictureDecoder.decode(bytes);
     return { resource: pictureTexture(samples), samples };
   }
-  const bitmap = await createImageBitmap(new Blob([bytes]));
-  const source = new ImageSource({ resource: bitmap, alphaMode: 'premultiply-alpha-on-upload' });
+  // Premultiplied as it is decoded: WebGL uploads a bitmap as it is (Firefox warns each time it is
+  // asked to premultiply one), and a bitmap's own default is each browser's choice.
+  const bitmap = await createImageBitmap(new Blob([bytes]), { premultiplyAlpha: 'premultiply' });
+  const source = new ImageSource({ resource: bitmap, alphaMode: 'premultiplied-alpha' });
   return { resource: new Texture({ source }) };
 }
