@@ -6,6 +6,7 @@ import type { Screen } from '../lib/Screen.ts';
 import type { Signal } from '../lib/Signal.ts';
 import { ServiceLocator } from '../ServiceLocator.ts';
 import { device_orientation_type } from '../service/device_orientation_type.ts';
+import { galleryEntries } from '../service/galleryEntries.ts';
 import type { IImageSource } from './game/imageIntake.ts';
 
 export interface ISelectionScreen extends Screen {
@@ -105,8 +106,14 @@ export class GameState extends State {
     screen.source = source;
     this._enter(screen);
     screen.onCreated.addOnce(this._onMakerScreen_Created, this);
-    screen.onQuit.addOnce(this._onColouringScreen_Quit, this);
+    screen.onQuit.addOnce(this._onMakerScreen_Quit, this);
     this._layOut();
+  }
+
+  /** Left with nothing made: the selection opens on the make card, ready for another image. */
+  private _onMakerScreen_Quit(): void {
+    this._curScreen?.onLeave();
+    this._showSelection(galleryEntries().length);
   }
 
   private _onMakerScreen_Created(heroIndex: number): void {

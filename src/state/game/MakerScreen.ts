@@ -28,7 +28,6 @@ import {
   widthRange,
 } from './makerRules.ts';
 import { MakerSlider } from './MakerSlider.ts';
-import { showMakeCardNext } from './SelectionScreen.ts';
 import { kTextColour } from './textStyle.ts';
 
 interface IBox {
@@ -199,8 +198,6 @@ export class MakerScreen extends Screen {
   private _onBackBtn_Click(): void {
     if (this._isCreating) return;
     ServiceLocator.audio!.playSfx('btn_click');
-    // The selection opens on the make card, ready for another image.
-    showMakeCardNext();
     this._onQuit!.dispatch();
   }
 

@@ -20,13 +20,6 @@ import { kMessages } from './makerRules.ts';
 import { openProgressTop } from './selectionRules.ts';
 import { kTextColour } from './textStyle.ts';
 
-/** Set when the maker is left with nothing made: the next selection screen shows the make card. */
-let isMakeCardNext = false;
-
-export function showMakeCardNext(): void {
-  isMakeCardNext = true;
-}
-
 export class SelectionScreen extends Screen {
   private _title: Text | null = null;
   private _heroSelector: HeroSelector | null = null;
@@ -70,10 +63,9 @@ export class SelectionScreen extends Screen {
     this._title.position.set(app.width * 0.5, 82);
     this.root.addChild(this._title);
 
-    if (isMakeCardNext) {
-      isMakeCardNext = false;
-      this._buildCarousel(galleryEntries().length, true);
-    } else this._buildCarousel(this.focusIndex ?? ServiceLocator.saved!.data.selHeroIndex);
+    // A card asked for by the game may be the make card; a saved index only a picture's.
+    if (this.focusIndex !== null) this._buildCarousel(this.focusIndex, true);
+    else this._buildCarousel(ServiceLocator.saved!.data.selHeroIndex);
   }
 
   /**
