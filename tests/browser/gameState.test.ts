@@ -5,6 +5,7 @@ import { Signal } from '../../src/lib/Signal.ts';
 import { ServiceLocator } from '../../src/ServiceLocator.ts';
 import { App } from '../../src/service/App.ts';
 import { device_orientation_type } from '../../src/service/device_orientation_type.ts';
+import { Resources } from '../../src/service/Resources.ts';
 import type { IImageSource } from '../../src/state/game/imageIntake.ts';
 import { GameState, type IScreenFactory } from '../../src/state/GameState.ts';
 
@@ -80,6 +81,10 @@ beforeAll(async () => {
   app = new App();
   await app.init(0x293c6b);
   ServiceLocator.app = app;
+  // A gallery of three shipped pictures and no progress store: the make card is card 3.
+  const resources = new Resources();
+  resources.set('config', { gallery: [{}, {}, {}] });
+  ServiceLocator.resources = resources;
 });
 
 beforeEach(() => {
@@ -135,7 +140,7 @@ describe('GameState', () => {
     current(state).onLeave();
   });
 
-  it('opens the maker with the image brought in, and returns on the new picture or with nothing', () => {
+  it('opens the maker with the image brought in, and returns on the new picture or the make card', () => {
     const state = new GameState(screens);
     state.onEnter();
     const image = { width: 16, height: 16, data: new Uint8Array(16 * 16 * 4) };
@@ -157,8 +162,8 @@ describe('GameState', () => {
       'maker image dog.png enter',
       'maker image dog.png landscape',
       'maker image dog.png leave',
-      'selection enter',
-      'selection landscape',
+      'selection focus 3 enter',
+      'selection focus 3 landscape',
     ]);
     state.onLeave();
     current(state).onLeave();
