@@ -2,8 +2,9 @@
 // driven by webdriverio over classic WebDriver. Its windows are the tabs; commands go to the one
 // in front, so each page brings its own window forward before it is driven.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { connect, createServer, type AddressInfo } from 'node:net';
+import { connect } from 'node:net';
 import { remote } from 'webdriverio';
+import { freePort } from '../../tools/freePort.ts';
 import { findMiniBrowser, findWebKitDriver } from './binaries.ts';
 import { evaluator, type IEngine, type IEnginePage, type IPoint } from './engine.ts';
 
@@ -206,17 +207,6 @@ function stop(driver: ChildProcess): void {
   } catch {
     // already gone
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /** Resolves once something accepts connections on the port. */
