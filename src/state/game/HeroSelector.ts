@@ -275,7 +275,7 @@ export class HeroSelector extends Container {
         canvasWidth,
       );
       if (i === this._selected) {
-        const isPicture = i < this._arrHeroData.length;
+        const isPicture = this._isPictureSelected();
         this._cardFocus!.visible = look.isCentred;
         this._infoBtn!.visible = look.isCentred && isPicture;
         this._deleteBtn!.visible = look.isCentred && isPicture && isOwnPicture(i);
@@ -433,6 +433,7 @@ export class HeroSelector extends Container {
   }
 
   private _onInfoBtn_Click(): void {
+    if (!this._isPictureSelected()) return;
     ServiceLocator.audio!.playSfx('btn_click');
     const entry = this._arrHeroData[this._selected];
     const record = ServiceLocator.saved!.progress(this._selected);
@@ -595,13 +596,23 @@ export class HeroSelector extends Container {
   }
 
   private _onDeleteBtn_Click(): void {
+    if (!this._isPictureSelected()) return;
     ServiceLocator.audio!.playSfx('btn_click');
     this._onDeleteSelected.dispatch(this._selected);
   }
 
   private _onResetBtn_Click(): void {
+    if (!this._isPictureSelected()) return;
     ServiceLocator.audio!.playSfx('btn_click');
     this._onResetSelected.dispatch(this._selected);
+  }
+
+  /**
+   * Whether the card selected is a picture. A step to the make card hides the picture's buttons
+   * only at the next frame: a tap in between must not act on a picture that is not there.
+   */
+  private _isPictureSelected(): boolean {
+    return this._selected < this._arrHeroData.length;
   }
 
   /** The card makes way for the question. */
