@@ -8,13 +8,15 @@ import { startSoundServer } from './soundServer.ts';
 
 const kViewport = { width: 1024, height: 768 };
 
-export async function launchFirefox(): Promise<IEngine> {
+/** `prefs` are preferences set beside the driver's own, such as the benchmark's finer clock. */
+export async function launchFirefox(prefs: Record<string, unknown> = {}): Promise<IEngine> {
   const sound = await startSoundServer();
   const browser = await puppeteer
     .launch({
       browser: 'firefox',
       executablePath: findFirefox(),
       headless: false,
+      extraPrefsFirefox: prefs,
       defaultViewport: kViewport,
       env: { ...process.env, ...sound.env },
     })

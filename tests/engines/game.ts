@@ -98,23 +98,24 @@ export async function openFocusedCard(page: IEnginePage) {
   await untilScreen(page, 'colouring', 30_000);
 }
 
-/** The page point of a board point given in board units (a block is 10). */
-export async function boardPoint(page: IEnginePage, bx: number, by: number): Promise<IPoint> {
+/** The page point of a point of the canvas, in its logical pixels. */
+export async function canvasPoint(page: IEnginePage, cx: number, cy: number): Promise<IPoint> {
   return page.evaluate(
     (x, y) => {
-      const inspector = (window as InspectorWindow).__tesseroi!;
-      const layers = inspector.probe('layers')!;
-      const logical = inspector.canvasSize();
+      const logical = (window as InspectorWindow).__tesseroi!.canvasSize();
       const rect = document.querySelector('#canvas-box canvas')!.getBoundingClientRect();
       const scale = rect.width / logical.width;
-      return {
-        x: rect.left + (layers.x + x * layers.scaleX) * scale,
-        y: rect.top + (layers.y + y * layers.scaleX) * scale,
-      };
+      return { x: rect.left + x * scale, y: rect.top + y * scale };
     },
-    bx,
-    by,
+    cx,
+    cy,
   );
+}
+
+/** The page point of a board point given in board units (a block is 10). */
+export async function boardPoint(page: IEnginePage, bx: number, by: number): Promise<IPoint> {
+  const layers = (await probe(page, 'layers'))!;
+  return canvasPoint(page, layers.x + bx * layers.scaleX, layers.y + by * layers.scaleX);
 }
 
 export const blockCentre = (page: IEnginePage, col: number, row: number) =>

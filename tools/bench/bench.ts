@@ -13,12 +13,7 @@
 import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright';
 import { build } from 'vite';
-import { device_orientation_type } from '../../src/service/device_orientation_type.ts';
-import type { IHeroProgress } from '../../src/service/savedRecord.ts';
 import { kMaxZoomLevel, kMinZoomLevel } from '../../src/state/game/boardZoom.ts';
-import { startingPosition } from '../../src/state/game/colouringRules.ts';
-import { kBlockSize } from '../../src/state/game/paintRules.ts';
-import type { IBoardBlock } from '../../src/state/game/pictureAnalysis.ts';
 import { chromiumArgs, findChromium } from '../chromium.ts';
 import {
   assertSound,
@@ -54,26 +49,14 @@ import { idleFigures, type IIdleFigures } from './idle.ts';
 import { lighthouseRuns, type ILighthouseRun } from './lighthouse.ts';
 import { makerPreview } from './makerPreview.ts';
 import { buildEmptyStage, emptyStageWindow } from './referenceStage.ts';
+import { boardOrigin, kTaps, kWriteTaps, scenarios, type IScenario } from './scenarios.ts';
 import { serveStatic } from './staticServer.ts';
+import { engineRows, engineRuns } from './engines.ts';
 import { formatTable, median, p95, type IRow } from './stats.ts';
-import {
-  halfPainted,
-  latePainted,
-  storedRecord,
-  stressGallery,
-  type IStressGallery,
-  type IWritePlan,
-} from './stressGallery.ts';
+import { storedRecord, stressGallery, type IStressGallery } from './stressGallery.ts';
 
 /** `--runs N` sets how many runs the medians are of; five unless told. */
 const kRuns = runsArgument(process.argv) ?? 5;
-const kTaps = 50;
-/** Blocks of the first colour left in the stress picture: more than the taps, so none finishes it. */
-const kLeftOfFirstColour = kTaps + 1;
-/** Paints after the taps, each followed by the whole record's write, which is timed. */
-const kWriteTaps = 20;
-/** Canvas area for the taps: left of the palette panel, clear of the corner buttons. */
-const kTapArea = { minX: 160, minY: 160, maxX: 620, maxY: 680 };
 const kOutput = '.scratch/bench.json';
 /** A copy of the build is served, so that another build into dist/ cannot change it mid-run. */
 const kServedDir = '.scratch/bench-dist';
@@ -85,6 +68,9 @@ const isFirstVisitOnly = process.argv.includes('--first-visit');
 const isBoardOnly = process.argv.includes('--board');
 /** `npm run bench -- --lighthouse` runs only Lighthouse's audits. */
 const isLighthouseOnly = process.argv.includes('--lighthouse');
+/** `npm run bench -- --engines` measures only the board in Firefox and WebKit beside Chromium. */
+const isEnginesOnly = process.argv.includes('--engines');
+const kEnginesOutput = '.scratch/bench-engines.json';
 const kBudget = {
   startBtnMs: 3000,
   entryMs: 250,
@@ -110,22 +96,6 @@ const kBudget = {
    */
   galleryMemoryMb: 10,
 };
-
-/** What is painted in a picture after it opens: the taps, then the paints each followed by a write. */
-interface IPaintPlan {
-  arrTarget: IBoardBlock[];
-  writePlan: IWritePlan;
-}
-
-interface IScenario {
-  name: string;
-  heroIndex: number;
-  arrHeroProgress: (IHeroProgress | null)[];
-  /** Null for a picture only opened. */
-  paint: IPaintPlan | null;
-  /** Whether the board is zoomed, panned and colour dragged after it opens. */
-  isNavigated: boolean;
-}
 
 interface IEntryRun extends IEntryFigures {
   heapMb: number;
@@ -159,90 +129,6 @@ function runsArgument(argv: readonly string[]): number | undefined {
   const runs = Number(argv[at + 1]);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number from 1.');
   return runs;
-}
-
-/** Where a board's top left lies at zoom 1 in landscape, as the colouring screen puts it. */
-function boardOrigin(gallery: IStressGallery, heroIndex: number): { x: number; y: number } {
-  const { colCount, rowCount } = gallery.pictures[heroIndex].analysis;
-  return startingPosition(
-    device_orientation_type.LANDSCAPE,
-    kViewport.width,
-    kViewport.height,
-    colCount * kBlockSize,
-    rowCount * kBlockSize,
-  );
-}
-
-/** The stress picture at the index, late: of its first colour only the blocks the taps paint left. */
-function lateStress(gallery: IStressGallery, index: number) {
-  const { analysis } = gallery.pictures[index];
-  const late = latePainted(
-    index,
-    analysis,
-    boardOrigin(gallery, index),
-    kTapArea,
-    kLeftOfFirstColour,
-    kWriteTaps,
-  );
-  const side = analysis.colCount;
-  const name = `stress ${side}×${side} (${analysis.arrBlock.length} blocks)`;
-  const paint = { arrTarget: late.arrTarget.slice(0, kTaps), writePlan: late.writePlan };
-  return { name, record: late.record, paint };
-}
-
-function scenarios(gallery: IStressGallery): IScenario[] {
-  const { pictures, stressIndex, largeStressIndex, largestIndex } = gallery;
-  const half = pictures.slice(0, stressIndex).map((p, i) => halfPainted(i, p.analysis));
-  const late = lateStress(gallery, stressIndex);
-  // The large picture alone: with the others' records it would not fit local storage.
-  const large = lateStress(gallery, largeStressIndex);
-  const largest = pictures[largestIndex];
-  const largestName = `${largest.entry.filename} (${largest.analysis.arrBlock.length} blocks)`;
-  const withoutLargest = half.map((p, i) => (i === largestIndex ? null : p));
-  return [
-    {
-      name: `${late.name}, resumed late`,
-      heroIndex: stressIndex,
-      arrHeroProgress: [...half, late.record, null],
-      paint: late.paint,
-      isNavigated: false,
-    },
-    {
-      name: `${large.name}, resumed late`,
-      heroIndex: largeStressIndex,
-      arrHeroProgress: [...half.map(() => null), null, large.record],
-      paint: large.paint,
-      isNavigated: false,
-    },
-    {
-      name: `${late.name}, first opening`,
-      heroIndex: stressIndex,
-      arrHeroProgress: [...half, null, null],
-      paint: null,
-      isNavigated: false,
-    },
-    {
-      name: `${large.name}, first opening`,
-      heroIndex: largeStressIndex,
-      arrHeroProgress: [...half.map(() => null), null, null],
-      paint: null,
-      isNavigated: true,
-    },
-    {
-      name: `${largestName}, resumed half`,
-      heroIndex: largestIndex,
-      arrHeroProgress: [...half, late.record, null],
-      paint: null,
-      isNavigated: false,
-    },
-    {
-      name: `${largestName}, first opening`,
-      heroIndex: largestIndex,
-      arrHeroProgress: [...withoutLargest, late.record, null],
-      paint: null,
-      isNavigated: false,
-    },
-  ];
 }
 
 /** The board must sit where the taps were planned for. */
@@ -672,6 +558,17 @@ async function stillBoards(
   return density;
 }
 
+/** The board in Firefox and WebKit beside Chromium, when they can run here. */
+async function measureEngines(gallery: IStressGallery): Promise<void> {
+  const result = await engineRuns(kServedDir, kRuns, kEnginesOutput);
+  if (!result) return;
+  console.log(
+    `\nThe board in each engine, medians of ${kRuns} runs, ${kTaps} paint taps a run (WebKit's clock in the page counts whole milliseconds)\n`,
+  );
+  console.log(formatTable(engineRows(gallery, result)));
+  console.log(`\nWritten to ${kEnginesOutput}.`);
+}
+
 async function main(): Promise<void> {
   console.log('Building…');
   await build({ logLevel: 'warn' });
@@ -680,7 +577,7 @@ async function main(): Promise<void> {
   cpSync('dist', kServedDir, { recursive: true });
   await buildEmptyStage(kServedDir);
   const gallery = stressGallery(process.cwd());
-  const isFullRun = !isBoardOnly && !isFirstVisitOnly && !isLighthouseOnly;
+  const isFullRun = !isBoardOnly && !isFirstVisitOnly && !isLighthouseOnly && !isEnginesOnly;
   const firstVisitTable = isFullRun || isFirstVisitOnly ? await measureFirstVisit(gallery) : [];
   if (firstVisitTable.length > 0) {
     console.log(`\nFirst visit, medians of ${kRuns} runs (150 ms round trip, 1.6 Mbit/s down)\n`);
@@ -695,6 +592,7 @@ async function main(): Promise<void> {
     console.log(formatTable(lighthouseTable));
   }
   if (isFirstVisitOnly || isLighthouseOnly) return;
+  if (isEnginesOnly) return measureEngines(gallery);
   const list = scenarios(gallery);
   const stress = gallery.pictures[gallery.largeStressIndex].analysis;
   // The drag is made in the first opening of the large picture, where no block is painted yet.
@@ -758,6 +656,7 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
+  if (isFullRun) await measureEngines(gallery);
 }
 
 await main();

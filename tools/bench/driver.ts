@@ -176,13 +176,13 @@ function frameOf(entries: IFrameEntry[], time: number): IFrame {
 }
 
 /** The release's entry and the first display frame after it. */
-function releaseAndFrame(log: IBenchLog): { up: IInputEntry; frame: IFrame } {
+export function releaseAndFrame(log: IBenchLog): { up: IInputEntry; frame: IFrame } {
   const up = log.inputs.filter((i) => i.type === 'pointerup').at(-1)!;
   const first = log.frames.find((f) => f.start > up.start)!;
   return { up, frame: frameOf(log.frames, first.time) };
 }
 
-const tapHandlerMs = (inputs: IInputEntry[]) =>
+export const tapHandlerMs = (inputs: IInputEntry[]) =>
   inputs.filter((i) => kTapEvents.includes(i.type)).reduce((sum, i) => sum + i.ms, 0);
 
 export interface ISaves {
@@ -298,7 +298,7 @@ export interface ITapFigures {
   storedChars: number;
 }
 
-function tapFigures(log: IBenchLog): ITapFigures {
+export function tapFigures(log: IBenchLog): ITapFigures {
   const { up, frame } = releaseAndFrame(log);
   const handler = tapHandlerMs(log.inputs);
   const saves = savesIn(log.calls, up.start, frame.start, isJournalWrite);

@@ -34,10 +34,10 @@ const kWheelGapMs = 120;
 /** Where the pointer zooms and pans: the middle of the board area, the left 70 % of the canvas. */
 export const kBoardPoint = { x: 358, y: 384 };
 /** The pan's circle around the board point, and the length of each move along it. */
-const kPanRadius = 120;
-const kPanStep = 2;
+export const kPanRadius = 120;
+export const kPanStep = 2;
 /** Time between two moves of the pan: a mouse that reports at 125 Hz. */
-const kPanMoveGapMs = 8;
+export const kPanMoveGapMs = 8;
 /** The call on the page's main thread that waits for the rendered frame to be read back. */
 const kReadbackEvent = 'GLES2::ReadPixels';
 
@@ -128,6 +128,19 @@ export async function frameWindow(
     });
     taskMs = ((await taskSeconds(cdp)) - before) * 1000;
   });
+  const script = scriptWindow(counted, log);
+  return {
+    ...script,
+    mainMs: taskMs / script.frames,
+    readbackMs: readbackMs(events) / script.frames,
+  };
+}
+
+/** What the page itself tells of a window: its display frames and the game's script in them. */
+export type IScriptWindow = Omit<IFrameWindow, 'mainMs' | 'readbackMs'>;
+
+/** A window's figures from the page's frame count and the probe's log over it. */
+export function scriptWindow(counted: IFrameCount, log: IBenchLog): IScriptWindow {
   const { count } = counted;
   if (count < 2) throw new Error(`Only ${count} frames in a window.`);
   const inputMs = log.inputs.reduce((sum, i) => sum + i.ms, 0);
@@ -135,8 +148,6 @@ export async function frameWindow(
   return {
     frames: count,
     frameIntervalMs: (counted.last - counted.first) / (count - 1),
-    mainMs: taskMs / count,
-    readbackMs: readbackMs(events) / count,
     scriptMs: (inputMs + callbackMs) / count,
     pointerMoves: log.inputs.filter((i) => i.type === 'pointermove').length,
   };
