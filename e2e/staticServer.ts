@@ -3,18 +3,8 @@
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
-
-const mapContentType: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.woff': 'font/woff',
-};
+import { join, normalize } from 'node:path';
+import { contentType } from '../tools/contentType.ts';
 
 export interface IStaticServer {
   url: string;
@@ -32,7 +22,7 @@ export async function startStaticServer(folder: string): Promise<IStaticServer> 
     readFile(file).then(
       (body) => {
         response.writeHead(200, {
-          'Content-Type': mapContentType[extname(file)] ?? 'application/octet-stream',
+          'Content-Type': contentType(file),
           'Cache-Control': 'no-cache',
         });
         response.end(body);

@@ -1,13 +1,12 @@
 // A new build deployed while the game runs: the running page keeps its version and goes on
 // working, the next start runs the new version, and the progress stays as it was.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { openFocusedCard, serveFixture, storedProgress, tapBlock, tapButton } from './board.ts';
 import { pressStart, serviceWorkerActivated, where } from './support.ts';
 import { startStaticServer } from './staticServer.ts';
+import { buildNextVersion } from '../tools/nextBuild.ts';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -31,21 +30,7 @@ test('a running game keeps its version through a deployment and the next start r
   page,
 }) => {
   test.setTimeout(180_000);
-  // The next build: the same game with one more line in its script, which marks the page.
-  const nextBuild = mkdtempSync(join(tmpdir(), 'tesseroi-next-'));
-  await build({
-    logLevel: 'silent',
-    build: { outDir: nextBuild },
-    plugins: [
-      {
-        name: 'next-build',
-        transform: (code, id) =>
-          id.endsWith('/src/index.ts')
-            ? `${code}\ndocument.documentElement.dataset.build = 'next';\n`
-            : null,
-      },
-    ],
-  });
+  const nextBuild = await buildNextVersion();
   const [firstScript, nextScript] = [scriptIn('dist'), scriptIn(nextBuild)];
   expect(nextScript).not.toBe(firstScript);
   const server = await startStaticServer('dist');

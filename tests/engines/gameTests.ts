@@ -37,7 +37,7 @@ import {
   wheelStep,
   zoomLevel,
 } from './game.ts';
-import { buildNextVersion } from './nextBuild.ts';
+import { buildNextVersion } from '../../tools/nextBuild.ts';
 import { serveGame, type FileMap, type IGameServer } from './server.ts';
 
 interface ITestPlace {

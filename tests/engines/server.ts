@@ -7,21 +7,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { contentType } from '../../tools/contentType.ts';
 import { callText } from './engine.ts';
 
 const kDist = fileURLToPath(new URL('../../dist/', import.meta.url));
-
-const mapContentType: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.woff': 'font/woff',
-};
 
 /** Where the page keeps what went wrong: session storage outlives a reload of the tab. */
 export const kErrorKey = 'tesseroi.test.errors';
@@ -80,7 +69,7 @@ export async function serveGame(files: FileMap, pageScript = ''): Promise<IGameS
     const path = normalize(decodeURIComponent(new URL(request.url!, 'http://x').pathname));
     const name = path.endsWith('/') ? `${path}index.html` : path;
     const headers = {
-      'Content-Type': mapContentType[extname(name)] ?? 'application/octet-stream',
+      'Content-Type': contentType(name),
       'Cache-Control': 'no-cache',
     };
     const given = files.get(path);

@@ -9,7 +9,7 @@ import { build } from 'vite';
 export async function buildNextVersion(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'tesseroi-next-'));
   await build({
-    root: fileURLToPath(new URL('../../', import.meta.url)),
+    root: fileURLToPath(new URL('../', import.meta.url)),
     logLevel: 'silent',
     build: { outDir },
     plugins: [
